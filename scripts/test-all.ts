@@ -1,0 +1,71 @@
+/**
+ * `npm test`: type-check, lint, unit and screen tests, then the end-to-end suite.
+ * Every step runs even when an earlier one fails, so one run shows every fault.
+ * The last line printed is `N passed, N failed`, summed over every suite; a step
+ * that fails without reporting tests (type-check, lint, a crashed runner) counts
+ * as one failure.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+type Counts = { passed: number; failed: number };
+
+const out = mkdtempSync(join(tmpdir(), 'orvel-test-'));
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function run(label: string, args: string[], env: Record<string, string> = {}): number {
+  process.stdout.write(`\n=== ${label} ===\n`);
+  const result = spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function step(label: string, args: string[]): Counts {
+  const status = run(label, args);
+  return status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+}
+
+function jest(): Counts {
+  const file = join(out, 'jest.json');
+  const status = run('unit and screen tests', ['jest', '--ci', '--json', `--outputFile=${file}`]);
+  if (!existsSync(file)) return { passed: 0, failed: 1 };
+  const report = JSON.parse(readFileSync(file, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numRuntimeErrorTestSuites: number;
+  };
+  const failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
+  return { passed: report.numPassedTests, failed: failed === 0 && status !== 0 ? 1 : failed };
+}
+
+function playwright(): Counts {
+  const file = join(out, 'playwright.json');
+  const status = run('end-to-end tests', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+  });
+  if (!existsSync(file)) return { passed: 0, failed: 1 };
+  const report = JSON.parse(readFileSync(file, 'utf8')) as {
+    stats: { expected: number; unexpected: number; flaky: number };
+    errors?: unknown[];
+  };
+  const failed = report.stats.unexpected + (report.errors?.length ?? 0);
+  return {
+    passed: report.stats.expected + report.stats.flaky,
+    failed: failed === 0 && status !== 0 ? 1 : failed,
+  };
+}
+
+const results: Counts[] = [
+  step('type-check', ['tsc', '--noEmit']),
+  step('lint', ['eslint', '.', '--max-warnings=0']),
+  step('format', ['prettier', '--check', '.']),
+  jest(),
+  playwright(),
+];
+const total = results.reduce((a, b) => ({
+  passed: a.passed + b.passed,
+  failed: a.failed + b.failed,
+}));
+process.stdout.write(`\n${total.passed} passed, ${total.failed} failed\n`);
+process.exit(total.failed === 0 ? 0 : 1);

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function OrvelApp() {
+  return (
+    <View>
+      <Text>Orvel Shareholder</Text>
+    </View>
+  );
+}

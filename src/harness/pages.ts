@@ -1,0 +1,7 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The harness pages by name (/__harness/<name>). Each page is its own module and
+ * registers here.
+ */
+export const harnessPages: Record<string, ComponentType> = {};

@@ -1,0 +1,1 @@
+export { setSystemBars } from './systemBars';
