@@ -5,6 +5,13 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Builds for different portal origins (or with and without the harness) keep
+// separate caches, so one never reuses another's inlined settings.
+if (process.env.ORVEL_METRO_CACHE) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.ORVEL_METRO_CACHE })];
+}
 const harness = path.resolve(__dirname, 'src/harness/index.tsx');
 const noHarness = path.resolve(__dirname, 'src/harness/none.ts');
 const upstreamResolve = config.resolver.resolveRequest;
