@@ -1,0 +1,2 @@
+export type { SecureStorage } from './types';
+export { secureStorage } from './secureStorage';

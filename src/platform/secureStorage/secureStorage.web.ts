@@ -1,0 +1,116 @@
+import type { SecureStorage } from './types';
+
+/**
+ * Web build: values are encrypted with AES-GCM (WebCrypto) under a key that is
+ * generated in the browser as non-extractable and kept in IndexedDB, so script
+ * can use it but never read it out. Only the ciphertext and its nonce are stored,
+ * in the same database. The entry's key name is bound in as additional data, so
+ * a ciphertext moved to another key fails to decrypt. A failed decryption is
+ * thrown to the caller; nothing is deleted.
+ */
+const DB_NAME = 'orvel_secure_store';
+const KEYS = 'keys';
+const ENTRIES = 'entries';
+const MASTER_KEY_ID = 'orvel_value_key';
+
+type StoredEntry = { iv: Uint8Array; data: ArrayBuffer };
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('The secure store could not be read.'));
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEYS);
+      open.result.createObjectStore(ENTRIES);
+    };
+    dbPromise = request(open).catch((error: unknown) => {
+      dbPromise = null;
+      throw error;
+    });
+  }
+  return dbPromise;
+}
+
+async function inStore<T>(
+  name: string,
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openDb();
+  const tx = db.transaction(name, mode);
+  const result = await request(work(tx.objectStore(name)));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('The secure store could not be written.'));
+    tx.onabort = () => reject(tx.error ?? new Error('The secure store could not be written.'));
+  });
+  return result;
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function valueKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = (async () => {
+      const existing = await inStore<CryptoKey | undefined>(KEYS, 'readonly', (s) =>
+        s.get(MASTER_KEY_ID),
+      );
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      // `add` fails if another tab stored a key first; then that key is the one to use.
+      try {
+        await inStore(KEYS, 'readwrite', (s) => s.add(created, MASTER_KEY_ID));
+        return created;
+      } catch {
+        const winner = await inStore<CryptoKey | undefined>(KEYS, 'readonly', (s) =>
+          s.get(MASTER_KEY_ID),
+        );
+        if (!winner) throw new Error('The secure store key could not be kept.');
+        return winner;
+      }
+    })().catch((error: unknown) => {
+      keyPromise = null;
+      throw error;
+    });
+  }
+  return keyPromise;
+}
+
+const encoder = new TextEncoder();
+
+export const secureStorage = {
+  async getItem(key) {
+    const entry = await inStore<StoredEntry | undefined>(ENTRIES, 'readonly', (s) => s.get(key));
+    if (entry === undefined) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
+      await valueKey(),
+      entry.data,
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      await valueKey(),
+      encoder.encode(value),
+    );
+    const entry: StoredEntry = { iv, data };
+    await inStore(ENTRIES, 'readwrite', (s) => s.put(entry, key));
+  },
+  async deleteItem(key) {
+    await inStore(ENTRIES, 'readwrite', (s) => s.delete(key));
+  },
+} satisfies SecureStorage;
