@@ -1,0 +1,2 @@
+export type { AuthenticateOptions, DeviceAuthAdapter } from './types';
+export { deviceAuth } from './deviceAuth';

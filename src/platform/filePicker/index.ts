@@ -1,0 +1,2 @@
+export type { FilePickerAdapter, PickedFile } from './types';
+export { filePicker } from './filePicker';

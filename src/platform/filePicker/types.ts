@@ -1,0 +1,8 @@
+/** The one file the user picked: its name (no folders) and its size in bytes. */
+export type PickedFile = { name: string; size: number };
+
+/** The system file picker for one file. Failures are thrown unchanged; a cancel is null. */
+export type FilePickerAdapter = {
+  /** Opens the picker limited to the given extensions (without the dot), content not loaded. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+};
