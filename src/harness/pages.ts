@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { DeviceServicesPage } from './DeviceServicesPage';
+
 /**
  * The harness pages by name (/__harness/<name>). Each page is its own module and
  * registers here.
  */
-export const harnessPages: Record<string, ComponentType> = {};
+export const harnessPages: Record<string, ComponentType> = {
+  'device-services': DeviceServicesPage,
+};
