@@ -1,10 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { parsePortalOrigin, parseResetCode } from './src/settings';
+import { require as requireTs } from 'tsx/cjs/api';
 
 // Refuse a bad portal origin when the app is built or started, naming the setting.
-parsePortalOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN);
-parseResetCode(process.env.EXPO_PUBLIC_RESET_CODE);
+// Expo's config loader cannot compile the app's own TypeScript, so tsx loads it.
+const settings: typeof import('./src/settings') = requireTs('./src/settings.ts', __filename);
+settings.parsePortalOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN);
+settings.parseResetCode(process.env.EXPO_PUBLIC_RESET_CODE);
 
 const config: ExpoConfig = {
   name: 'Orvel Shareholder',

@@ -48,6 +48,6 @@ export default defineConfig({
     timeout: 300_000,
     reuseExistingServer: !process.env.CI,
     env: { E2E_PORT: String(port) },
-    stdout: 'pipe',
+    stdout: 'ignore',
   },
 });

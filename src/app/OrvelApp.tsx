@@ -1,9 +1,68 @@
-import { Text, View } from 'react-native';
+import {
+  Roboto_400Regular,
+  Roboto_500Medium,
+  Roboto_600SemiBold,
+  Roboto_700Bold,
+  Roboto_800ExtraBold,
+  Roboto_900Black,
+  useFonts,
+} from '@expo-google-fonts/roboto';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, css } from '../components/colors';
+import { AuthGate } from './AuthGate';
+import { orvelTheme } from './theme';
+import { MessageHostProvider } from './toast';
+
+/** Every font the app draws with, loaded before the first frame. */
+export const appFonts = {
+  Roboto_400Regular,
+  Roboto_500Medium,
+  Roboto_600SemiBold,
+  Roboto_700Bold,
+  Roboto_800ExtraBold,
+  Roboto_900Black,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+};
+
+/** Brand navy behind the (transparent, edge-to-edge) status bar. */
+function StatusBarBackdrop() {
+  const insets = useSafeAreaInsets();
+  return <View style={{ height: insets.top, backgroundColor: css(colors.brandNavy) }} />;
+}
+
+/**
+ * The app root: theme, fonts, system bars and the message host around the
+ * session gate, its only screen.
+ */
 export function OrvelApp() {
+  const [loaded, error] = useFonts(appFonts);
+  // A font that fails to load falls back to the system's; the app still starts.
+  if (!loaded && !error) return null;
   return (
-    <View>
-      <Text>Orvel Shareholder</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={orvelTheme}>
+        <StatusBar style="light" />
+        <View style={styles.root}>
+          <StatusBarBackdrop />
+          <View style={styles.body}>
+            <MessageHostProvider>
+              <AuthGate />
+            </MessageHostProvider>
+          </View>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: css(colors.pageBackground) },
+  body: { flex: 1 },
+});

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DeviceServicesPage } from './DeviceServicesPage';
+import { SecureStorePage } from './SecureStorePage';
 
 /**
  * The harness pages by name (/__harness/<name>). Each page is its own module and
@@ -8,4 +9,5 @@ import { DeviceServicesPage } from './DeviceServicesPage';
  */
 export const harnessPages: Record<string, ComponentType> = {
   'device-services': DeviceServicesPage,
+  'secure-store': SecureStorePage,
 };

@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+
+import { storedBytes } from './webStorage';
+
+const TOKEN = 'tok_9f3a7c1e5b2d48e6a0c4';
+const EMAIL = 'marisol.quint@orvel.example';
+
+test.describe('encrypted session store in the browser', () => {
+  test('keeps only ciphertext, and reads the session back after a reload', async ({ page }) => {
+    await page.goto('/__harness/secure-store');
+    await expect(page.getByText('Secure store ready')).toBeVisible();
+    await page.evaluate(
+      ([email, token]) => window.orvelSessionStore!.saveSession(email, token),
+      [EMAIL, TOKEN],
+    );
+    await page.evaluate(() => window.orvelSessionStore!.setBiometricEnabled(true));
+
+    const bytes = await storedBytes(page);
+    expect(bytes.length).toBeGreaterThan(0);
+    for (const secret of [TOKEN, EMAIL]) {
+      expect(bytes.includes(Buffer.from(secret, 'utf8'))).toBe(false);
+      expect(bytes.includes(Buffer.from(secret, 'utf16le'))).toBe(false);
+    }
+
+    await page.reload();
+    await expect(page.getByText('Secure store ready')).toBeVisible();
+    const read = await page.evaluate(async () => {
+      const store = window.orvelSessionStore!;
+      return [await store.token(), await store.email(), await store.biometricEnabled()];
+    });
+    expect(read).toEqual([TOKEN, EMAIL, true]);
+
+    await page.evaluate(() => window.orvelSessionStore!.clear());
+    const afterClear = await page.evaluate(async () => {
+      const store = window.orvelSessionStore!;
+      return [await store.token(), await store.email(), await store.biometricEnabled()];
+    });
+    expect(afterClear).toEqual([null, null, true]);
+  });
+
+  test('a value that cannot be decrypted fails the read and stays stored', async ({ page }) => {
+    await page.goto('/__harness/secure-store');
+    await expect(page.getByText('Secure store ready')).toBeVisible();
+    await page.evaluate(
+      ([email, token]) => window.orvelSessionStore!.saveSession(email, token),
+      [EMAIL, TOKEN],
+    );
+    // Move the token's ciphertext under the e-mail's key: the key name is bound in,
+    // so it must not decrypt there.
+    const outcome = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('orvel_secure_store');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('entries', 'readwrite');
+      const entries = tx.objectStore('entries');
+      await new Promise<void>((resolve) => {
+        const get = entries.get('orvel_mobile_token');
+        get.onsuccess = () => {
+          entries.put(get.result, 'orvel_mobile_email');
+          resolve();
+        };
+      });
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+      try {
+        await window.orvelSessionStore!.email();
+        return 'read';
+      } catch (error) {
+        return `failed: ${(error as Error).name}`;
+      }
+    });
+    expect(outcome).toBe('failed: OperationError');
+    await expect.poll(() => page.evaluate(() => window.orvelSessionStore!.token())).toBe(TOKEN);
+  });
+});
