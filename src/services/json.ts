@@ -1,0 +1,52 @@
+/**
+ * JSON values as the mobile API sends and receives them.
+ *
+ * Member order: a plain object keeps its members in insertion order, which is the
+ * order of the JSON text for a parsed answer and the caller's order for a request
+ * body. The one exception is integer-like keys ("0", "42"), which JavaScript puts
+ * first, in ascending order. No member the app sends or reads has such a name, so
+ * it does not matter here.
+ */
+export type JsonValue = null | boolean | number | string | JsonList | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+export type JsonList = JsonValue[];
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value of an object's own member, or undefined (never an inherited property). */
+export function member(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+/**
+ * A deep, frozen copy of a JSON value. It walks the value with its own stack
+ * rather than by recursion, so an answer nested a million levels deep is copied
+ * like any other. Members are defined, not assigned, so a member named
+ * "__proto__" stays an ordinary member.
+ */
+export function frozenCopy<T extends JsonValue>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  const pending: [source: JsonObject | JsonList, target: JsonObject | JsonList][] = [];
+  const shell = (source: JsonObject | JsonList): JsonObject | JsonList => {
+    const target: JsonObject | JsonList = Array.isArray(source) ? [] : {};
+    pending.push([source, target]);
+    return target;
+  };
+  const root = shell(value);
+  while (pending.length > 0) {
+    const [source, target] = pending.pop()!;
+    for (const key of Object.keys(source)) {
+      const child = (source as JsonObject)[key];
+      Object.defineProperty(target, key, {
+        value: typeof child === 'object' && child !== null ? shell(child) : child,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    Object.freeze(target);
+  }
+  return root as T;
+}
