@@ -1,12 +1,28 @@
 /**
- * The local portal: serves the web build on one origin (the mobile API comes with
- * its own module). A development and test tool, not the company's server.
+ * The local portal: the mobile API, the version file, a control endpoint for
+ * tests and the web build, all on one origin. A development and test tool, not
+ * the company's server. It binds to 127.0.0.1 unless told otherwise.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-export type PortalOptions = { port: number; host?: string; distDir?: string };
+import type { Json } from './accounts';
+import { answerControl, CONTROL_PATH } from './controlEndpoint';
+import { answerMobileApi, API_PATH, VERSION_FILE_PATH } from './mobileApi';
+import { PortalState } from './state';
+import type { ScriptedAnswer } from './types';
+
+export type PortalOptions = {
+  port: number;
+  host?: string;
+  distDir?: string;
+  /** Origins that may call the portal from a browser page served elsewhere. */
+  corsOrigins?: string[];
+};
+
+/** The Expo dev server (`npm run dev`, then "w" for web). */
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,7 +41,13 @@ const MIME: Record<string, string> = {
 /** Serves a file of the web build; any unknown path gets index.html (one-page app). */
 async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse) {
   const root = resolve(distDir);
-  const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
   let file = normalize(join(root, urlPath));
   if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
@@ -48,14 +70,145 @@ async function serveStatic(distDir: string, req: IncomingMessage, res: ServerRes
   }
 }
 
-export function startPortal(options: PortalOptions): Promise<Server> {
-  const host = options.host ?? '127.0.0.1';
-  const distDir = options.distDir ?? 'dist';
-  const server = createServer((req, res) => {
-    void serveStatic(distDir, req, res);
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
   });
+}
+
+function sendJson(res: ServerResponse, status: number, json?: Json) {
+  if (json === undefined) {
+    res.writeHead(status).end();
+    return;
+  }
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(JSON.stringify(json));
+}
+
+const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Answers as scripted; returns false when the portal should answer as usual after the delay. */
+async function playScript(answer: ScriptedAnswer, req: IncomingMessage, res: ServerResponse) {
+  if (answer.delayMs) await wait(answer.delayMs);
+  if (answer.silence) return true;
+  if (answer.reset) {
+    req.socket.resetAndDestroy();
+    return true;
+  }
+  const body =
+    answer.base64 !== undefined
+      ? Buffer.from(answer.base64, 'base64')
+      : answer.text !== undefined
+        ? Buffer.from(answer.text, 'utf8')
+        : answer.json !== undefined
+          ? Buffer.from(JSON.stringify(answer.json), 'utf8')
+          : undefined;
+  if (body === undefined && answer.status === undefined) return false;
+  const contentType =
+    answer.json !== undefined && answer.text === undefined && answer.base64 === undefined
+      ? { 'content-type': 'application/json; charset=utf-8' }
+      : {};
+  res.writeHead(answer.status ?? 200, { ...contentType, ...answer.headers });
+  res.end(body);
+  return true;
+}
+
+function corsHeaders(origin: string | undefined, allowed: string[]): Record<string, string> {
+  if (origin === undefined || !allowed.includes(origin)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'access-control-allow-headers': 'content-type, accept, authorization',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+async function handle(
+  state: PortalState,
+  options: Required<PortalOptions>,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
+  const url = new URL(req.url ?? '/', 'http://portal');
+  const method = req.method ?? 'GET';
+  const cors = corsHeaders(req.headers.origin, options.corsOrigins);
+  for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
+  const isApi = url.pathname.startsWith(API_PATH + '/') || url.pathname === VERSION_FILE_PATH;
+  const isControl = url.pathname.startsWith(CONTROL_PATH + '/');
+
+  if (method === 'OPTIONS' && (isApi || isControl)) {
+    res.writeHead(204).end();
+    return;
+  }
+  if (!isApi && !isControl) {
+    await serveStatic(options.distDir, req, res);
+    return;
+  }
+  const body = await readBody(req);
+  if (isControl) {
+    const answer = answerControl(state, method, url, body);
+    if (answer) sendJson(res, answer.status, answer.json);
+    else sendJson(res, 404, { message: 'Unknown control route.' });
+    return;
+  }
+
+  const headers: [string, string][] = [];
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+    headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+  }
+  state.requests.push({
+    method,
+    path: req.url ?? '/',
+    headers,
+    body: body.toString('utf8'),
+    bodyBase64: body.toString('base64'),
+    receivedAt: new Date().toISOString(),
+  });
+  const scripted = state.takeAnswer(url.pathname);
+  if (scripted && (await playScript(scripted, req, res))) return;
+  const answer = answerMobileApi(state, {
+    method,
+    path: url.pathname,
+    authorization: req.headers.authorization,
+    body,
+  });
+  if (answer) sendJson(res, answer.status, answer.json);
+  else sendJson(res, 404, { message: 'Not found.' });
+}
+
+/**
+ * Starts the portal. Closing the returned server also drops open connections,
+ * including requests the control endpoint told it to leave unanswered.
+ */
+export function startPortal(options: PortalOptions): Promise<Server> {
+  const settings: Required<PortalOptions> = {
+    port: options.port,
+    host: options.host ?? '127.0.0.1',
+    distDir: options.distDir ?? 'dist',
+    corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+  };
+  const state = new PortalState();
+  const server = createServer((req, res) => {
+    handle(state, settings, req, res).catch(() => {
+      if (!res.headersSent) sendJson(res, 500, { message: 'The local portal failed.' });
+      else res.destroy();
+    });
+  });
+  const close = server.close.bind(server);
+  server.close = (callback?: (error?: Error) => void) => {
+    close(callback);
+    server.closeAllConnections();
+    return server;
+  };
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
-    server.listen(options.port, host, () => resolveServer(server));
+    server.listen(settings.port, settings.host, () => resolveServer(server));
   });
 }

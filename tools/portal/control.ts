@@ -1,0 +1,71 @@
+/**
+ * A typed client of the local portal's control endpoint, for end-to-end tests:
+ *
+ *   const portal = new PortalControl('http://localhost:8801');
+ *   await portal.reset();
+ *   await portal.answerNext('/api/mobile/shareholder/login', { silence: true });
+ *   ...
+ *   const [login] = await portal.requests('/api/mobile/shareholder/login');
+ */
+import type { RecordedRequest, ScriptedAnswer, Submissions } from './types';
+
+export type { RecordedRequest, ScriptedAnswer, Submissions } from './types';
+export { API_PATH, VERSION_FILE_PATH } from './mobileApi';
+export { RESET_CODE, demoAccounts } from './accounts';
+
+export class PortalControl {
+  constructor(readonly origin: string) {}
+
+  /** The recorded requests, oldest first; only those to `path` (without query) when given. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    const { requests } = (await this.call('GET', `/requests${query}`)) as {
+      requests: RecordedRequest[];
+    };
+    return requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/requests');
+  }
+
+  /** The next request(s) to `path` (e.g. "/api/mobile/shareholder/login") get `answer`. */
+  async answerNext(path: string, answer: ScriptedAnswer): Promise<void> {
+    await this.call('POST', '/answers', { path, ...answer });
+  }
+
+  async clearAnswers(): Promise<void> {
+    await this.call('DELETE', '/answers');
+  }
+
+  async publishedVersion(): Promise<string> {
+    return ((await this.call('GET', '/version')) as { version: string }).version;
+  }
+
+  async publishVersion(version: string): Promise<void> {
+    await this.call('PUT', '/version', { version });
+  }
+
+  async submissions(): Promise<Submissions> {
+    return (await this.call('GET', '/submissions')) as Submissions;
+  }
+
+  /** Requests, answers, version, tokens, passwords and submissions back to the start. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+
+  private async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.origin}/__portal${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(
+        `Portal control ${method} ${route} failed: ${response.status} ${await response.text()}`,
+      );
+    }
+    return response.status === 204 ? undefined : response.json();
+  }
+}

@@ -1,0 +1,78 @@
+/**
+ * The control endpoint of the local portal, for tests, on the same port:
+ *
+ *   GET    /__portal/requests[?path=P]  → { requests: RecordedRequest[] } (P: path without query)
+ *   DELETE /__portal/requests           forget the recorded requests
+ *   POST   /__portal/answers            { path, ...ScriptedAnswer } queue an answer for `path`
+ *   DELETE /__portal/answers            drop every queued answer
+ *   GET    /__portal/version            → { version }
+ *   PUT    /__portal/version            { version } publish it in the version file
+ *   GET    /__portal/submissions        → Submissions (what the three request endpoints kept)
+ *   POST   /__portal/reset              everything back to the start (accounts, tokens too)
+ */
+import type { Json } from './accounts';
+import type { PortalState } from './state';
+import type { ScriptedAnswer } from './types';
+
+export const CONTROL_PATH = '/__portal';
+
+type Answer = { status: number; json?: Json };
+
+export function answerControl(
+  state: PortalState,
+  method: string,
+  url: URL,
+  raw: Buffer,
+): Answer | undefined {
+  const route = url.pathname.slice(CONTROL_PATH.length);
+  let body: { [key: string]: unknown } = {};
+  if (raw.length > 0) {
+    try {
+      const parsed: unknown = JSON.parse(raw.toString('utf8'));
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error();
+      body = parsed as typeof body;
+    } catch {
+      return { status: 400, json: { message: 'The body must be a JSON object.' } };
+    }
+  }
+  const done = { status: 204 };
+  switch (`${method} ${route}`) {
+    case 'GET /requests': {
+      const path = url.searchParams.get('path');
+      const requests =
+        path === null
+          ? state.requests
+          : state.requests.filter((r) => r.path.split('?')[0] === path);
+      return { status: 200, json: { requests } };
+    }
+    case 'DELETE /requests':
+      state.requests = [];
+      return done;
+    case 'POST /answers': {
+      const { path, ...answer } = body;
+      if (typeof path !== 'string' || !path.startsWith('/')) {
+        return { status: 422, json: { message: 'path must be a text starting with "/".' } };
+      }
+      state.script(path, answer as ScriptedAnswer);
+      return done;
+    }
+    case 'DELETE /answers':
+      state.answers.clear();
+      return done;
+    case 'GET /version':
+      return { status: 200, json: { version: state.publishedVersion } };
+    case 'PUT /version':
+      if (typeof body.version !== 'string') {
+        return { status: 422, json: { message: 'version must be a text.' } };
+      }
+      state.publishedVersion = body.version;
+      return done;
+    case 'GET /submissions':
+      return { status: 200, json: state.submissions };
+    case 'POST /reset':
+      state.reset();
+      return done;
+    default:
+      return undefined;
+  }
+}

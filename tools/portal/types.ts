@@ -1,0 +1,46 @@
+/** What the local portal's control endpoint (/__portal/...) takes and gives. */
+import type { Json } from './accounts';
+
+export type { Json };
+
+/** A request the portal received on the mobile API or the downloads path. */
+export type RecordedRequest = {
+  method: string;
+  /** The path with its query, as sent. */
+  path: string;
+  /** Header names and values in the order they arrived, names as sent. */
+  headers: [string, string][];
+  /** The raw body read as UTF-8 (invalid bytes shown as U+FFFD), and exactly, in base64. */
+  body: string;
+  bodyBase64: string;
+  receivedAt: string;
+};
+
+/**
+ * How to answer the next request(s) to one path. With none of `status`, `json`,
+ * `text`, `base64`, `silence` or `reset`, the portal answers as usual after `delayMs`.
+ */
+export type ScriptedAnswer = {
+  /** Wait this long before sending the status and headers (or before the reset). */
+  delayMs?: number;
+  status?: number;
+  /** A JSON body; or `text` (UTF-8) or `base64` (any bytes) for a raw one. */
+  json?: Json;
+  text?: string;
+  base64?: string;
+  headers?: Record<string, string>;
+  /** Accept the request and never answer it. */
+  silence?: boolean;
+  /** Reset the connection (TCP RST) instead of answering. */
+  reset?: boolean;
+  /** How many of the next requests get this answer; 1 unless given. */
+  times?: number;
+};
+
+export type Submission = { id: number; email: string; body: { [key: string]: Json } };
+
+export type Submissions = {
+  supportTickets: Submission[];
+  withdrawals: Submission[];
+  bankChangeRequests: Submission[];
+};
