@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { type Argb, colors, css } from './colors';
+import { GlassCard, insetAll } from './GlassCard';
+import { LineChartPainter } from './LineChartPainter';
+import { StatusPill } from './StatusPill';
+import { font } from './typography';
+
+export type TrendChartCardProps = {
+  title: string;
+  /** The series, drawn in list order. */
+  values: readonly number[];
+  /** The series colour (ARGB). */
+  color: Argb;
+};
+
+export const chartHeight = 150;
+
+/** A card with a title row, the "Live KPI" pill and a trend chart 150 high. */
+export function TrendChartCard({ title, values, color }: TrendChartCardProps) {
+  // The painter needs the area's width, known only once the card is laid out.
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <GlassCard inset={insetAll(18)}>
+      <View style={styles.titleRow}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </Text>
+        <StatusPill label="Live KPI" color={colors.brandGold} />
+      </View>
+      <View style={styles.chartArea} onLayout={onLayout} testID="trend-chart-area">
+        {width > 0 && (
+          <LineChartPainter values={values} color={color} width={width} height={chartHeight} />
+        )}
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { ...font(900), flex: 1, fontSize: 17, lineHeight: 22, color: css(colors.brandNavy) },
+  chartArea: { height: chartHeight, marginTop: 18, overflow: 'visible' },
+});

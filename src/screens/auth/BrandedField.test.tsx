@@ -1,0 +1,95 @@
+import { screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { BrandedField, type BrandedFieldProps } from './BrandedField';
+import { useTextController } from './useTextController';
+
+type Options = Partial<Omit<BrandedFieldProps, 'controller'>>;
+
+/** A screen that owns one field's text and shows what it holds. */
+function Screen({ initial = '', ...options }: Options & { initial?: string }) {
+  const controller = useTextController(initial);
+  return (
+    <>
+      <BrandedField
+        controller={controller}
+        label="Password"
+        icon={{ family: 'material', name: 'lock-outline' }}
+        obscure={false}
+        lines={1}
+        {...options}
+      />
+      <Text testID="held">{controller.text}</Text>
+    </>
+  );
+}
+
+const field = () => screen.getByLabelText('Password');
+
+describe('BrandedField', () => {
+  it('keeps what is typed in the screen’s controller, across rebuilds', async () => {
+    const user = userEvent.setup();
+    const { rerender } = await renderWithProviders(<Screen />);
+    await user.type(field(), 'Secret 1');
+    expect(screen.getByTestId('held')).toHaveTextContent('Secret 1');
+
+    rerender(<Screen obscure />);
+    expect(field()).toHaveDisplayValue('Secret 1');
+  });
+
+  it.each([
+    ['obscured, 1 line', true, 1],
+    ['obscured, 4 lines', true, 4],
+  ])('hides its text and stays one line when %s', async (_, obscure, lines) => {
+    await renderWithProviders(<Screen initial="abc" obscure={obscure} lines={lines} />);
+    // secureTextEntry: the platform draws one "•" per character
+    expect(field().props).toMatchObject({
+      secureTextEntry: true,
+      multiline: false,
+      numberOfLines: 1,
+    });
+    expect(field()).toHaveDisplayValue('abc');
+  });
+
+  it.each([
+    ['no kind, one line', undefined, 1, { keyboardType: 'default', multiline: false }],
+    [
+      'no kind, three lines',
+      undefined,
+      3,
+      { keyboardType: 'default', multiline: true, numberOfLines: 3 },
+    ],
+    ['e-mail', 'email', 1, { keyboardType: 'email-address', multiline: false }],
+    ['number', 'number', 1, { keyboardType: 'numeric', multiline: false }],
+  ] as const)('offers the right keyboard: %s', async (_, keyboardType, lines, expected) => {
+    await renderWithProviders(<Screen keyboardType={keyboardType} lines={lines} />);
+    expect(field().props).toMatchObject(expected);
+  });
+
+  it('adds no capitalisation of its own and carries its label as accessibility label', async () => {
+    await renderWithProviders(<Screen />);
+    expect(field().props).toMatchObject({ autoCapitalize: 'none', accessibilityLabel: 'Password' });
+    expect(field().props.maxLength).toBeUndefined();
+  });
+
+  it('shows a labelled suffix button that runs its action, and nothing at the right without one', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await renderWithProviders(
+      <Screen
+        obscure
+        suffix={{
+          icon: { family: 'material', name: 'visibility' },
+          accessibilityLabel: 'Show password',
+          onPress,
+        }}
+      />,
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<Screen obscure />);
+    // the leading icon is decoration, so no button is left at all
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});

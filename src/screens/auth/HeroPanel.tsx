@@ -1,0 +1,83 @@
+import { useId } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppIcon } from '../../components/AppIcon';
+import { colors, css } from '../../components/colors';
+import { StatusPill } from '../../components/StatusPill';
+import { font } from '../../components/typography';
+import { MiniHeroStat } from './MiniHeroStat';
+
+const radius = 28;
+
+/** The login page's navy hero panel. Its texts and figures are fixed, the same for everyone. */
+export function HeroPanel() {
+  const washId = `hero-wash-${useId().replace(/[^\w-]/g, '')}`;
+  return (
+    <View style={styles.shadow}>
+      <View style={styles.panel}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id={washId} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset={0} stopColor={css(colors.brandNavy)} />
+              <Stop offset={1} stopColor={css(colors.lighterNavy)} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${washId})`} />
+        </Svg>
+        <View style={styles.content}>
+          {/* The sun watermark, cut off by the edge of the content area. */}
+          <View style={styles.watermark} pointerEvents="none">
+            <AppIcon
+              icon={{ family: 'material', name: 'wb-sunny' }}
+              size={160}
+              color={css(colors.brandGold, 0.12)}
+            />
+          </View>
+          <StatusPill label="Shareholder Portal" color={colors.brandGold} />
+          <Text accessibilityRole="header" style={styles.headline}>
+            Your Gold Investment in Your Pocket
+          </Text>
+          <Text style={styles.sentence}>
+            Track portfolio value, profits, certificates, withdrawals, bank requests, and admin
+            support from one protected mobile app.
+          </Text>
+          <View style={styles.stats}>
+            <MiniHeroStat value="70%" label="Investor Share" />
+            <MiniHeroStat value="24/7" label="Portal Access" />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: radius,
+    boxShadow: [{ offsetX: 0, offsetY: 18, blurRadius: 34, color: css(colors.brandNavy, 0.24) }],
+  },
+  panel: {
+    borderRadius: radius,
+    overflow: 'hidden',
+    backgroundColor: css(colors.brandNavy),
+    padding: 22,
+  },
+  content: { alignItems: 'flex-start', overflow: 'hidden' },
+  watermark: { position: 'absolute', top: -28, right: -36 },
+  headline: {
+    ...font(900),
+    marginTop: 16,
+    fontSize: 28,
+    lineHeight: 31,
+    color: css(colors.white),
+  },
+  sentence: {
+    ...font(500),
+    marginTop: 10,
+    fontSize: 14,
+    lineHeight: 20,
+    color: css(colors.white, 0.8),
+  },
+  stats: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
+});
