@@ -26,7 +26,9 @@ import { MobileApiService } from './MobileApiService';
 import { MobileApiSession } from './MobileApiSession';
 
 const API = '/api/mobile/shareholder';
-const limits = { connectMs: 100, headersMs: 300 };
+// Roomy limits, so a busy machine does not turn an answer into a time-out; the time-out
+// tests pass their own short ones.
+const limits = { connectMs: 2000, headersMs: 5000 };
 
 afterEach(closeAll);
 
@@ -37,9 +39,11 @@ async function portal(status = 200, body: string | Uint8Array = '{}') {
 }
 
 /** A portal that answers with exact bytes from a raw socket. */
-async function rawPortal(answer: (socket: Socket) => void) {
+async function rawPortal(answer: (socket: Socket) => void, shortLimits = false) {
   const server = await tcpServer((socket) => answer(socket));
-  return new MobileApiService(server.url + API, { limits });
+  return new MobileApiService(server.url + API, {
+    limits: shortLimits ? { connectMs: 100, headersMs: 300 } : limits,
+  });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<MobileApiFailure> {
@@ -330,7 +334,7 @@ describe('answers and failures', () => {
   });
 
   it('fails with a time-out against a portal that accepts and never answers', async () => {
-    const service = await rawPortal(() => {});
+    const service = await rawPortal(() => {}, true);
     const failure = await failureOf(service.login('a', 'b'));
     expect(failure).toBeInstanceOf(MobileApiTimeoutFailure);
     expect(String(failure)).toBe('The portal did not answer in time.');

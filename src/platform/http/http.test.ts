@@ -5,7 +5,10 @@
 import { HttpFailure, send, type HttpLimits } from '.';
 import { closeAll, closedPortUrl, httpServer, rawAnswer, tcpServer } from './testing/servers';
 
+// Short limits where a test waits for one to pass; roomy ones elsewhere, so a busy machine
+// does not turn an answer into a time-out.
 const short: HttpLimits = { connectMs: 100, headersMs: 300 };
+const roomy: HttpLimits = { connectMs: 2000, headersMs: 5000 };
 
 afterEach(closeAll);
 
@@ -35,7 +38,7 @@ describe('send', () => {
         ],
         body,
       },
-      short,
+      roomy,
     );
 
     expect(response).toEqual({ status: 418, body: answer });
@@ -51,7 +54,7 @@ describe('send', () => {
 
   it.each([200, 204, 299, 300, 404, 500, 599])('passes status %i through', async (status) => {
     const server = await httpServer((_req, res) => res.writeHead(status).end());
-    await expect(send({ method: 'GET', url: server.url, headers: [] }, short)).resolves.toEqual({
+    await expect(send({ method: 'GET', url: server.url, headers: [] }, roomy)).resolves.toEqual({
       status,
       body: new Uint8Array(0),
     });
@@ -59,7 +62,7 @@ describe('send', () => {
 
   it('fails as transport when the connection is refused', async () => {
     const url = await closedPortUrl();
-    expect((await failureOf(send({ method: 'GET', url, headers: [] }, short))).kind).toBe(
+    expect((await failureOf(send({ method: 'GET', url, headers: [] }, roomy))).kind).toBe(
       'transport',
     );
   });
@@ -82,7 +85,7 @@ describe('send', () => {
   ])('fails as transport when the connection breaks %s', async (_when, breakIt) => {
     const server = await tcpServer((socket) => breakIt(socket));
     expect(
-      (await failureOf(send({ method: 'GET', url: server.url, headers: [] }, short))).kind,
+      (await failureOf(send({ method: 'GET', url: server.url, headers: [] }, roomy))).kind,
     ).toBe('transport');
   });
 
