@@ -71,7 +71,7 @@ async function main() {
     const kinds = [...new Set(results[i].map((r) => r.kind))].join('/');
     process.stdout.write(
       `  ${c.label.padEnd(32)} ${median.ms.toFixed(0).padStart(6)} ms  ${kinds.padEnd(10)}` +
-        `  specified: ${c.limit}\n`,
+        `  required: ${c.limit}\n`,
     );
     if (i === 1 && !['timeout', 'transport'].includes(median.kind)) {
       process.stdout.write(
