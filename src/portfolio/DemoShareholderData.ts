@@ -1,0 +1,247 @@
+import { colors } from '../components/colors';
+import { isJsonObject, member, type JsonObject, type JsonValue } from '../services/json';
+import type { MobileApiSession } from '../services/MobileApiSession';
+import { parseDecimal, parseInteger, textForm } from './coercion';
+import { portfolioIcons } from './icons';
+import {
+  ActivityItem,
+  PortalDocument,
+  PortalMessage,
+  RecommendationItem,
+  WithdrawalItem,
+} from './records';
+
+export const DEMO_NAME = 'QA Shareholder';
+export const DEMO_EMAIL = 'qa.shareholder@orvel.example';
+export const DEMO_MONTHLY_PROFIT: readonly number[] = Object.freeze([120, 180, 150, 220, 260, 310]);
+export const DEMO_INVESTMENT_GROWTH: readonly number[] = Object.freeze([
+  5000, 5100, 5250, 5400, 5620, 5820,
+]);
+
+const EMPTY: JsonObject = Object.freeze({});
+
+/**
+ * Every figure and list of the portal screens. Figures come from the signed-in
+ * session when it holds a usable value and from fixed demo values otherwise, so
+ * a partial, restored (empty) or missing dashboard still shows a whole portal.
+ * Withdrawals, statements, certificates and messages are always demo content.
+ *
+ * Each figure is read from the session afresh on every access; the four demo
+ * lists are built on first read and the same list is returned afterwards.
+ *
+ * A value of the wrong shape ("metrics" that is not an object, "activity" that
+ * is not a list) counts as missing; so does every member of a list entry that is
+ * not an object.
+ */
+export class DemoShareholderData {
+  /** The signed-in session; none in offline demo mode. Its token decides live or demo requests. */
+  readonly session: MobileApiSession | null;
+  private _withdrawals: readonly WithdrawalItem[] | undefined;
+  private _statements: readonly PortalDocument[] | undefined;
+  private _certificates: readonly PortalDocument[] | undefined;
+  private _messages: readonly PortalMessage[] | undefined;
+
+  constructor(session: MobileApiSession | null) {
+    this.session = session;
+  }
+
+  get name(): string {
+    return this._string(member(this._user, 'name'), DEMO_NAME);
+  }
+
+  get email(): string {
+    return this._string(member(this._user, 'email'), DEMO_EMAIL);
+  }
+
+  get totalInvestment(): number {
+    return this._double(member(this._metrics, 'total_investment'), 5000);
+  }
+
+  get shares(): number {
+    return this._int(member(this._metrics, 'shares'), 50);
+  }
+
+  /** Return on investment, in percent. */
+  get roi(): number {
+    return this._double(member(this._metrics, 'roi_percentage'), 16.4);
+  }
+
+  get profitReceived(): number {
+    return this._double(member(this._metrics, 'total_profit'), 820);
+  }
+
+  get availableBalance(): number {
+    return this._double(member(this._metrics, 'available_withdrawal_balance'), 1250);
+  }
+
+  /** Each "profit_trend" point's "profit"; only values above 0 are kept. */
+  get monthlyProfit(): number[] {
+    return this._series('profit', DEMO_MONTHLY_PROFIT);
+  }
+
+  /** Each "profit_trend" point's "portfolio_value"; only values above 0 are kept. */
+  get investmentGrowth(): number[] {
+    return this._series('portfolio_value', DEMO_INVESTMENT_GROWTH);
+  }
+
+  get activity(): ActivityItem[] {
+    const entries = listOf(member(this._dashboard, 'activity'));
+    if (entries.length === 0) return demoActivity();
+    return entries.map((entry) => {
+      const row = objectOf(entry);
+      return new ActivityItem(
+        portfolioIcons.history,
+        this._string(member(row, 'title'), 'Portal activity'),
+        this._string(member(row, 'description'), 'Mobile update'),
+        'Live',
+      );
+    });
+  }
+
+  get recommendations(): RecommendationItem[] {
+    const entries = this.session?.recommendations ?? [];
+    if (entries.length === 0) return demoRecommendations();
+    return entries.map((entry) => {
+      const row = objectOf(entry);
+      return new RecommendationItem(
+        this._string(member(row, 'title'), 'Recommended action'),
+        this._string(member(row, 'description'), 'Improve your mobile shareholder workflow.'),
+        this._string(member(row, 'priority'), 'medium'),
+      );
+    });
+  }
+
+  get withdrawals(): readonly WithdrawalItem[] {
+    return (this._withdrawals ??= Object.freeze([
+      new WithdrawalItem('Withdrawal WD-00021', 'Jun 24, 2026', 'Completed', colors.successGreen),
+      new WithdrawalItem('Withdrawal WD-00022', 'Jun 25, 2026', 'Pending', colors.brandGold),
+      new WithdrawalItem('Withdrawal WD-00023', 'Jun 26, 2026', 'Review', colors.infoBlue),
+    ]));
+  }
+
+  get statements(): readonly PortalDocument[] {
+    return (this._statements ??= Object.freeze([
+      new PortalDocument('June 2026 Statement', 'PDF ready for download', portfolioIcons.document),
+      new PortalDocument('May 2026 Statement', 'Downloaded previously', portfolioIcons.pdf),
+    ]));
+  }
+
+  get certificates(): readonly PortalDocument[] {
+    return (this._certificates ??= Object.freeze([
+      new PortalDocument(
+        'Investment Certificate',
+        'QR verified shareholder document',
+        portfolioIcons.premiumBadge,
+      ),
+      new PortalDocument(
+        'Share Ownership Letter',
+        'Approved by admin',
+        portfolioIcons.verifiedSeal,
+      ),
+    ]));
+  }
+
+  get messages(): readonly PortalMessage[] {
+    return (this._messages ??= Object.freeze([
+      new PortalMessage(
+        'Withdrawal update',
+        'Finance is reviewing your latest request and will confirm payment status.',
+        'Open',
+        colors.brandGold,
+        portfolioIcons.payments,
+      ),
+      new PortalMessage(
+        'Statement approved',
+        'Your latest monthly statement is available in the download center.',
+        'Read',
+        colors.successGreen,
+        portfolioIcons.document,
+      ),
+    ]));
+  }
+
+  /** The dashboard's "metrics" object (a fresh copy); empty when missing or not an object. */
+  get _metrics(): JsonObject {
+    return { ...objectOf(member(this._dashboard, 'metrics')) };
+  }
+
+  /** The dashboard's "charts" object (a fresh copy); empty when missing or not an object. */
+  get _charts(): JsonObject {
+    return { ...objectOf(member(this._dashboard, 'charts')) };
+  }
+
+  /** A number, or a text that reads as a finite decimal number; otherwise `fallback`. */
+  _double(value: JsonValue | undefined, fallback: number): number {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+    return parseDecimal(textForm(value)) ?? fallback;
+  }
+
+  /** A number without its fraction, or a text of a whole number; otherwise `fallback`. */
+  _int(value: JsonValue | undefined, fallback: number): number {
+    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
+    return parseInteger(textForm(value)) ?? fallback;
+  }
+
+  /** The value's text form, unless it is null or that text is empty: then `fallback`. */
+  _string(value: JsonValue | undefined, fallback: string): string {
+    const text = textForm(value);
+    return text === '' ? fallback : text;
+  }
+
+  private get _user(): JsonObject {
+    return this.session?.user ?? EMPTY;
+  }
+
+  private get _dashboard(): JsonObject {
+    return this.session?.dashboard ?? EMPTY;
+  }
+
+  private _series(key: string, demo: readonly number[]): number[] {
+    const points = listOf(member(this._charts, 'profit_trend'));
+    const values = points
+      .map((point) => (isJsonObject(point) ? this._double(member(point, key), 0) : 0))
+      .filter((value) => value > 0);
+    return values.length > 0 ? values : [...demo];
+  }
+}
+
+function objectOf(value: JsonValue | undefined): JsonObject {
+  return isJsonObject(value) ? value : EMPTY;
+}
+
+function listOf(value: JsonValue | undefined): readonly JsonValue[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function demoActivity(): ActivityItem[] {
+  return [
+    new ActivityItem(portfolioIcons.signIn, 'Secure login', 'Android device session', 'Now'),
+    new ActivityItem(portfolioIcons.document, 'Statement ready', 'June report generated', 'Today'),
+    new ActivityItem(
+      portfolioIcons.payments,
+      'Profit posted',
+      'Monthly profit distribution',
+      'Jun 24',
+    ),
+  ];
+}
+
+function demoRecommendations(): RecommendationItem[] {
+  return [
+    new RecommendationItem(
+      'Connect live Laravel API',
+      'Use mobile endpoints for login, dashboard, withdrawals, support, and bank approvals.',
+      'high',
+    ),
+    new RecommendationItem(
+      'Add secure storage',
+      'Store bearer tokens using Android encrypted storage before production release.',
+      'high',
+    ),
+    new RecommendationItem(
+      'Enable push notifications',
+      'Notify shareholders when statements, approvals, and admin replies are ready.',
+      'medium',
+    ),
+  ];
+}

@@ -1,0 +1,334 @@
+import { type ReactNode, useContext, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showToast, type MessageHost } from '../../app/toast';
+import type { IconGlyph } from '../../components/AppIcon';
+import { colors, css } from '../../components/colors';
+import { PrimaryActionButton } from '../../components/PrimaryActionButton';
+import { SectionHeader } from '../../components/SectionHeader';
+import { font } from '../../components/typography';
+import { parseDecimal } from '../../portfolio/coercion';
+import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import { money } from '../../portfolio/money';
+import type { JsonObject } from '../../services/json';
+import { MOBILE_API_REQUEST_FAILED, MobileApiFailure } from '../../services/MobileApiException';
+import { MobileApiService } from '../../services/MobileApiService';
+import { API_BASE_URL } from '../../settings';
+import { BrandedField } from '../auth/BrandedField';
+import { useTextController } from '../auth/useTextController';
+import { type PortalDisplayContext, SheetDragContext, type SheetHandle } from './sheetHost';
+
+export { type PortalDisplayContext, SheetHostProvider, usePortalDisplayContext } from './sheetHost';
+
+const icon = {
+  supportAgent: { family: 'material', name: 'support-agent' },
+  title: { family: 'material', name: 'title' },
+  category: { family: 'material', name: 'category' },
+  chat: { family: 'material', name: 'chat-bubble-outline' },
+  payments: { family: 'material', name: 'payments' },
+  dollar: { family: 'material', name: 'attach-money' },
+  bank: { family: 'material', name: 'account-balance' },
+  notes: { family: 'material', name: 'notes' },
+  numberSign: { family: 'material', name: 'tag' },
+  editNote: { family: 'material', name: 'edit-note' },
+  send: { family: 'material', name: 'send' },
+} as const satisfies Record<string, IconGlyph>;
+
+/** Opens the support-ticket sheet over the page that owns `context`. Returns at once. */
+export function showSupportSheet(context: PortalDisplayContext, data: DemoShareholderData): void {
+  const { messageHost } = context;
+  context.sheetHost.open((handle) => (
+    <SupportSheet handle={handle} messageHost={messageHost} data={data} />
+  ));
+}
+
+/** Opens the withdrawal sheet over the page that owns `context`. Returns at once. */
+export function showWithdrawalSheet(
+  context: PortalDisplayContext,
+  data: DemoShareholderData,
+): void {
+  const { messageHost } = context;
+  context.sheetHost.open((handle) => (
+    <WithdrawalSheet handle={handle} messageHost={messageHost} data={data} />
+  ));
+}
+
+/** Opens the bank-change sheet over the page that owns `context`. Returns at once. */
+export function showBankSheet(context: PortalDisplayContext, data: DemoShareholderData): void {
+  const { messageHost } = context;
+  context.sheetHost.open((handle) => (
+    <BankSheet handle={handle} messageHost={messageHost} data={data} />
+  ));
+}
+
+type SheetProps = { handle: SheetHandle; messageHost: MessageHost; data: DemoShareholderData };
+
+type Request = {
+  send: (api: MobileApiService, token: string) => Promise<unknown>;
+  demoText: string;
+  liveText: string;
+};
+
+/**
+ * The submit action of a sheet. Without a session it closes the sheet and shows
+ * the demo confirmation. With one it sends the request with the session's token
+ * and, once the portal has accepted it, closes the sheet and shows the live
+ * confirmation. A refused request leaves the sheet open with its texts and shows
+ * why as a toast. While a request is on its way, further taps send nothing.
+ */
+function useSubmit({ handle, messageHost, data }: SheetProps, request: () => Request) {
+  const sending = useRef(false);
+  return async () => {
+    if (sending.current || !handle.isOpen) return;
+    const token = data.session?.token ?? null;
+    const { send, demoText, liveText } = request();
+    if (token === null) {
+      handle.close();
+      showToast(messageHost, demoText);
+      return;
+    }
+    sending.current = true;
+    try {
+      await send(new MobileApiService(API_BASE_URL), token);
+    } catch (error) {
+      showToast(
+        messageHost,
+        error instanceof MobileApiFailure ? error.message : MOBILE_API_REQUEST_FAILED,
+      );
+      return;
+    } finally {
+      sending.current = false;
+    }
+    handle.close();
+    showToast(messageHost, liveText);
+  };
+}
+
+function SupportSheet(props: SheetProps) {
+  const subject = useTextController('');
+  const category = useTextController('Investment');
+  const message = useTextController('');
+  const submit = useSubmit(props, () => {
+    const body: JsonObject = {
+      subject: subject.text === '' ? 'Mobile support request' : subject.text,
+      category: category.text,
+      message: message.text === '' ? 'Shareholder requested help from mobile app.' : message.text,
+      priority: 'normal',
+    };
+    return {
+      send: (api, token) => api.createSupportTicket(token, body),
+      demoText: 'Demo support ticket created.',
+      liveText: 'Support ticket sent to Laravel.',
+    };
+  });
+  return (
+    <_BottomForm
+      heading="New Support Ticket"
+      icon={icon.supportAgent}
+      submitLabel="Submit Ticket"
+      onSubmit={submit}
+      fields={[
+        <BrandedField
+          key="subject"
+          controller={subject}
+          label="Subject"
+          icon={icon.title}
+          obscure={false}
+          lines={1}
+        />,
+        <BrandedField
+          key="category"
+          controller={category}
+          label="Category"
+          icon={icon.category}
+          obscure={false}
+          lines={1}
+        />,
+        <BrandedField
+          key="message"
+          controller={message}
+          label="Message"
+          icon={icon.chat}
+          obscure={false}
+          lines={4}
+        />,
+      ]}
+    />
+  );
+}
+
+/** The withdrawal amount as sent: the text read as a decimal number, 0 when it is not one. */
+export function withdrawalAmount(text: string): number {
+  return parseDecimal(text) ?? 0;
+}
+
+function WithdrawalSheet(props: SheetProps) {
+  const amount = useTextController('500');
+  const paymentMethod = useTextController('Bank Transfer');
+  const notes = useTextController('');
+  const submit = useSubmit(props, () => {
+    const body: JsonObject = {
+      amount: withdrawalAmount(amount.text),
+      payment_method: paymentMethod.text,
+      notes: notes.text,
+    };
+    return {
+      send: (api, token) => api.createWithdrawal(token, body),
+      demoText: 'Demo withdrawal request submitted.',
+      liveText: 'Withdrawal request submitted to Laravel.',
+    };
+  });
+  return (
+    <_BottomForm
+      heading="New Withdrawal"
+      icon={icon.payments}
+      submitLabel="Submit Request"
+      onSubmit={submit}
+      fields={[
+        <Text key="balance" style={styles.balance}>
+          {`Available balance: ${money(props.data.availableBalance)}`}
+        </Text>,
+        <BrandedField
+          key="amount"
+          controller={amount}
+          label="Amount"
+          icon={icon.dollar}
+          keyboardType="number"
+          obscure={false}
+          lines={1}
+        />,
+        <BrandedField
+          key="method"
+          controller={paymentMethod}
+          label="Payment Method"
+          icon={icon.bank}
+          obscure={false}
+          lines={1}
+        />,
+        <BrandedField
+          key="notes"
+          controller={notes}
+          label="Notes"
+          icon={icon.notes}
+          obscure={false}
+          lines={3}
+        />,
+      ]}
+    />
+  );
+}
+
+function BankSheet(props: SheetProps) {
+  const bankName = useTextController('');
+  const accountNumber = useTextController('');
+  const reason = useTextController('');
+  const submit = useSubmit(props, () => {
+    const body: JsonObject = {
+      bank_name: bankName.text === '' ? 'Mobile Bank' : bankName.text,
+      account_number: accountNumber.text === '' ? '0000000000' : accountNumber.text,
+      reason: reason.text === '' ? 'Requested from mobile app' : reason.text,
+    };
+    return {
+      send: (api, token) => api.createBankChangeRequest(token, body),
+      demoText: 'Demo bank change request sent.',
+      liveText: 'Bank change request sent to Laravel.',
+    };
+  });
+  return (
+    <_BottomForm
+      heading="Bank Change Request"
+      icon={icon.bank}
+      submitLabel="Submit for Approval"
+      onSubmit={submit}
+      fields={[
+        <BrandedField
+          key="bank"
+          controller={bankName}
+          label="Bank Name"
+          icon={icon.bank}
+          obscure={false}
+          lines={1}
+        />,
+        <BrandedField
+          key="account"
+          controller={accountNumber}
+          label="Account Number"
+          icon={icon.numberSign}
+          keyboardType="number"
+          obscure={false}
+          lines={1}
+        />,
+        <BrandedField
+          key="reason"
+          controller={reason}
+          label="Reason"
+          icon={icon.editNote}
+          obscure={false}
+          lines={3}
+        />,
+      ]}
+    />
+  );
+}
+
+export type BottomFormProps = {
+  heading: string;
+  icon: IconGlyph;
+  /** The sheet's content between heading and button, in order (each with a key). */
+  fields: readonly ReactNode[];
+  submitLabel: string;
+  onSubmit: () => void | Promise<void>;
+};
+
+/**
+ * The layout of every request sheet: a drag handle, the heading with "Secure",
+ * the fields 14 apart, and the submit button, which is never shown busy. The
+ * content scrolls when it is taller than the space it has.
+ */
+export const _BottomForm = BottomForm;
+
+function BottomForm({ heading, icon, fields, submitLabel, onSubmit }: BottomFormProps) {
+  const dragHandlers = useContext(SheetDragContext);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.panel}>
+      <View style={styles.handleArea} {...dragHandlers} testID="sheet-drag-handle">
+        <View style={styles.handle} />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <SectionHeader title={heading} caption="Secure" icon={icon} />
+        <View style={styles.fields}>{fields}</View>
+        <PrimaryActionButton
+          label={submitLabel}
+          icon={iconSend}
+          onPressed={() => void onSubmit()}
+          busy={false}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const iconSend = icon.send;
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: css(colors.pageBackground),
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingTop: 10,
+    flexShrink: 1,
+  },
+  handleArea: { alignItems: 'center', paddingBottom: 18, paddingHorizontal: 20 },
+  handle: { width: 44, height: 5, borderRadius: 2.5, backgroundColor: css(colors.lineGrey) },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 20 },
+  fields: { gap: 14, marginVertical: 18 },
+  balance: { ...font(800), fontSize: 14, lineHeight: 19, color: css(colors.mutedGrey) },
+});
