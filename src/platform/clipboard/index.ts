@@ -1,0 +1,2 @@
+export type { ClipboardAdapter } from './types';
+export { clipboard } from './clipboard';
