@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DeviceServicesPage } from './DeviceServicesPage';
+import { GalleryPage } from './GalleryPage';
 import { SecureStorePage } from './SecureStorePage';
 
 /**
@@ -9,5 +10,6 @@ import { SecureStorePage } from './SecureStorePage';
  */
 export const harnessPages: Record<string, ComponentType> = {
   'device-services': DeviceServicesPage,
+  gallery: GalleryPage,
   'secure-store': SecureStorePage,
 };

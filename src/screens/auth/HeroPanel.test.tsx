@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, css } from '../../components/colors';
+import { contrast, over } from '../../test/contrast';
 import { renderWithProviders } from '../../test/render';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
@@ -27,6 +29,17 @@ describe('the fixed sign-in blocks', () => {
       expect(screen.getByText(value)).toHaveStyle({ color: css(colors.lightGold) });
       expect(screen.getByText(label)).toBeVisible();
     }
+  });
+
+  it('HeroPanel gives its pill a light ground, so the navy text reads on pale gold', async () => {
+    await renderWithProviders(<HeroPanel />);
+    const text = screen.getByRole('text', { name: 'Shareholder Portal' });
+    const fill = StyleSheet.flatten(text.parent?.parent?.props.style).backgroundColor as string;
+    const ground = StyleSheet.flatten(screen.getByTestId('hero-pill-ground').props.style)
+      .backgroundColor as string;
+    expect(ground).toMatch(/, 1\)$/); // opaque
+    // on the navy panel itself this would be about 1.2 : 1
+    expect(contrast(css(colors.brandNavy), over(fill, ground))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('BrandHeader has a "Secure" badge that is not a control; SecurityStrip its fixed sentence', async () => {

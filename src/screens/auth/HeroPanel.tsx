@@ -34,7 +34,11 @@ export function HeroPanel() {
               color={css(colors.brandGold, 0.12)}
             />
           </View>
-          <StatusPill label="Shareholder Portal" color={colors.brandGold} />
+          {/* The pill's 12 % gold fill needs a light ground to read as pale gold with
+              navy text; straight on the navy panel it would be navy on near-navy. */}
+          <View style={styles.pillGround} testID="hero-pill-ground">
+            <StatusPill label="Shareholder Portal" color={colors.brandGold} />
+          </View>
           <Text accessibilityRole="header" style={styles.headline}>
             Your Gold Investment in Your Pocket
           </Text>
@@ -64,6 +68,7 @@ const styles = StyleSheet.create({
     padding: 22,
   },
   content: { alignItems: 'flex-start', overflow: 'hidden' },
+  pillGround: { borderRadius: 999, backgroundColor: css(colors.white) },
   watermark: { position: 'absolute', top: -28, right: -36 },
   headline: {
     ...font(900),
