@@ -1,33 +1,109 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { colors, css } from '../components/colors';
-import { font } from '../components/typography';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
+import { ShareholderHome } from '../screens/portal/ShareholderHome';
+import { useIsMounted } from '../screens/useIsMounted';
+import { useScreenState } from '../screens/useScreenState';
+import type { MobileApiSession } from '../services/MobileApiSession';
+import { SecureSessionStore } from '../services/SecureSessionStore';
+import { restoredSession } from './restoredSession';
 import { SplashScreen } from './SplashScreen';
 
+/** How long the splash stays before the saved session is looked at. */
 export const BOOT_WAIT_MS = 1450;
 
+type AuthGateState = {
+  signedIn: boolean;
+  booting: boolean;
+  showForgot: boolean;
+  showReset: boolean;
+  /** Handed to the home; none is the offline demo mode. */
+  session: MobileApiSession | null;
+  resetEmail: string | null;
+};
+
+const initialState: AuthGateState = {
+  signedIn: false,
+  booting: true,
+  showForgot: false,
+  showReset: false,
+  session: null,
+  resetEmail: null,
+};
+
 /**
- * INTERIM: shows the splash for the boot wait, then a marked placeholder where the
- * sign-in screens will be. The session gate replaces this file.
+ * The root of every screen: it owns the signed-in state and shows exactly one
+ * screen, chosen afresh on every rebuild. The screens it shows only report what
+ * happened; the one that is replaced goes away with its state.
  */
 export function AuthGate() {
-  const [booting, setBooting] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setBooting(false), BOOT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  if (booting) return <SplashScreen />;
-  return (
-    <View style={styles.interim} testID="interim-view">
-      <Text style={styles.title}>Interim view</Text>
-      <Text style={styles.body}>Sign-in is not built yet. This placeholder is not the app.</Text>
-    </View>
-  );
-}
+  const [state, update] = useScreenState(initialState);
+  const mounted = useIsMounted();
+  const booted = useRef(false);
 
-const styles = StyleSheet.create({
-  interim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { ...font(900), fontSize: 22, color: css(colors.brandNavy) },
-  body: { ...font(400), marginTop: 8, color: css(colors.mutedGrey), textAlign: 'center' },
-});
+  const bootstrap = useCallback(async () => {
+    await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
+    let token: string | null = null;
+    let email: string | null = null;
+    try {
+      const store = new SecureSessionStore();
+      token = await store.token();
+      email = await store.email();
+    } catch {
+      // An unreadable store is treated like an empty one: the login screen follows.
+      token = null;
+      email = null;
+    }
+    if (!mounted.current) return;
+    if (token !== null && email !== null && email !== '') {
+      update({ session: restoredSession(token, email), signedIn: true, booting: false });
+    } else {
+      update({ booting: false });
+    }
+  }, [mounted, update]);
+
+  useEffect(() => {
+    if (booted.current) return;
+    booted.current = true;
+    void bootstrap();
+  }, [bootstrap]);
+
+  const login = useCallback(
+    (session: MobileApiSession | null) => update({ session, signedIn: true }),
+    [update],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await new SecureSessionStore().clear();
+    } catch {
+      // Nothing changes: the home stays and logout can be tapped again.
+      return;
+    }
+    if (!mounted.current) return;
+    update({ signedIn: false, session: null, showForgot: false, showReset: false });
+  }, [mounted, update]);
+
+  if (state.booting) return <SplashScreen />;
+  if (state.signedIn) return <ShareholderHome session={state.session} onLogout={logout} />;
+  if (state.showReset) {
+    return (
+      <ResetPasswordScreen
+        email={state.resetEmail ?? ''}
+        onBack={() => update({ showReset: false, showForgot: true })}
+        onDone={() => update({ showReset: false, showForgot: false })}
+      />
+    );
+  }
+  if (state.showForgot) {
+    return (
+      <ForgotPasswordScreen
+        onBack={() => update({ showForgot: false })}
+        onCodeSent={(email) => update({ resetEmail: email, showForgot: false, showReset: true })}
+      />
+    );
+  }
+  return <LoginScreen onLogin={login} onForgot={() => update({ showForgot: true })} />;
+}

@@ -1,0 +1,318 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
+import { fakes, resetFakes } from '../screens/auth/testing/fakes';
+import { advance, renderScreen } from '../screens/auth/testing/renderScreen';
+import { ShareholderHome } from '../screens/portal/ShareholderHome';
+import { MobileApiSession } from '../services/MobileApiSession';
+import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../services/SecureSessionStore';
+import { AuthGate, BOOT_WAIT_MS } from './AuthGate';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('../platform/secureStorage', () =>
+  jest
+    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
+    .secureStorageModule(),
+);
+jest.mock('../platform/deviceAuth', () =>
+  jest
+    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
+    .deviceAuthModule(),
+);
+jest.mock('../platform/http', () =>
+  jest
+    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
+    .httpModule(),
+);
+
+const screens = {
+  Splash: SplashScreen,
+  Home: ShareholderHome,
+  Reset: ResetPasswordScreen,
+  Forgot: ForgotPasswordScreen,
+  Login: LoginScreen,
+} as const satisfies Record<string, ComponentType<never>>;
+type ScreenName = keyof typeof screens;
+
+/** The names of the gate's screens now in the tree: exactly one, when screens are swapped. */
+function shown(): ScreenName[] {
+  return (Object.keys(screens) as ScreenName[]).filter(
+    (name) => screen.UNSAFE_queryAllByType(screens[name] as ComponentType).length > 0,
+  );
+}
+
+/** The props the gate handed to the screen now shown. */
+function props<N extends ScreenName>(name: N): React.ComponentProps<(typeof screens)[N]> {
+  return screen.UNSAFE_getByType(screens[name] as ComponentType).props as never;
+}
+
+const liveSession = new MobileApiSession({
+  token: 'live-token',
+  user: { email: 'ada@orvel.example' },
+  dashboard: { total_investment: 5 },
+  recommendations: [],
+});
+
+async function bootGate(stored: Record<string, string> = {}) {
+  resetFakes(stored);
+  const view = await renderScreen(<AuthGate />);
+  await advance(BOOT_WAIT_MS);
+  return view;
+}
+
+const run = async (action: () => unknown) => {
+  await act(async () => {
+    await action();
+  });
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('shows the splash for the boot wait before it reads token, then e-mail', async () => {
+    resetFakes({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'ada@orvel.example' });
+    await renderScreen(<AuthGate />);
+    await advance(BOOT_WAIT_MS - 1);
+    expect(shown()).toEqual(['Splash']);
+    expect(fakes.storage.calls).toEqual([]);
+
+    await advance(1);
+    expect(fakes.storage.calls.map((c) => [c.step, c.key])).toEqual([
+      ['getItem', TOKEN_KEY],
+      ['getItem', EMAIL_KEY],
+    ]);
+    expect(shown()).toEqual(['Home']);
+  });
+
+  it('opens a stored session on the device, with the fixed user and no figures', async () => {
+    await bootGate({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' });
+
+    expect(shown()).toEqual(['Home']);
+    const { session } = props('Home');
+    expect(session).toBeInstanceOf(MobileApiSession);
+    expect({ ...session }).toEqual({
+      token: 'kept-token',
+      user: { email: 'ada@orvel.example', name: 'Secure Shareholder', status: 'active' },
+      dashboard: {},
+      recommendations: [],
+    });
+    expect(Object.keys(session!.user)).toEqual(['email', 'name', 'status']);
+    expect(fakes.http.sent).toEqual([]);
+  });
+
+  it.each([
+    ['token and e-mail', 'Home', { [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b' }],
+    ['an empty token and an e-mail', 'Home', { [TOKEN_KEY]: '', [EMAIL_KEY]: 'a@b' }],
+    ['a token and an empty e-mail', 'Login', { [TOKEN_KEY]: 't', [EMAIL_KEY]: '' }],
+    ['a token and no e-mail', 'Login', { [TOKEN_KEY]: 't' }],
+    ['an e-mail and no token', 'Login', { [EMAIL_KEY]: 'a@b' }],
+    ['nothing', 'Login', {}],
+    ['only the biometric flag', 'Login', { [BIOMETRIC_KEY]: 'true' }],
+  ] as const)('with %s stored, the boot ends on %s', async (_, expected, stored) => {
+    await bootGate(stored);
+    expect(shown()).toEqual([expected]);
+  });
+
+  it.each([TOKEN_KEY, EMAIL_KEY])('a failing read of %s ends on the login screen', async (key) => {
+    resetFakes({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b' });
+    fakes.storage.failNext('getItem', new Error('keystore locked'), key);
+    await renderScreen(<AuthGate />);
+    await advance(BOOT_WAIT_MS);
+
+    expect(shown()).toEqual(['Login']);
+  });
+});
+
+describe('transitions', () => {
+  /** Ways to reach each state from a fresh start with nothing stored. */
+  const reach: Record<Exclude<ScreenName, 'Splash'>, () => Promise<void>> = {
+    Login: async () => {
+      await bootGate();
+    },
+    Forgot: async () => {
+      await bootGate();
+      await run(() => props('Login').onForgot());
+    },
+    Reset: async () => {
+      await reach.Forgot();
+      await run(() => props('Forgot').onCodeSent('ada@orvel.example'));
+    },
+    Home: async () => {
+      await bootGate();
+      await run(() => props('Login').onLogin(null));
+    },
+  };
+
+  it.each<[from: Exclude<ScreenName, 'Splash'>, event: string, to: ScreenName, act: () => unknown]>(
+    [
+      ['Login', 'onLogin with a session', 'Home', () => props('Login').onLogin(liveSession)],
+      ['Login', 'onLogin with none', 'Home', () => props('Login').onLogin(null)],
+      ['Login', 'onForgot', 'Forgot', () => props('Login').onForgot()],
+      ['Forgot', 'onBack', 'Login', () => props('Forgot').onBack()],
+      ['Forgot', 'onCodeSent', 'Reset', () => props('Forgot').onCodeSent('a@b')],
+      ['Reset', 'onBack', 'Forgot', () => props('Reset').onBack()],
+      ['Reset', 'onDone', 'Login', () => props('Reset').onDone()],
+      ['Home', 'onLogout', 'Login', () => props('Home').onLogout()],
+    ],
+  )('%s, %s → %s', async (from, _, to, event) => {
+    await reach[from]();
+    expect(shown()).toEqual([from]);
+
+    await run(event);
+
+    expect(shown()).toEqual([to]);
+  });
+
+  it('hands the session given at sign-in to the home, or none for demo mode', async () => {
+    await bootGate();
+    await run(() => props('Login').onLogin(liveSession));
+    expect(props('Home').session).toBe(liveSession);
+
+    await run(() => props('Home').onLogout());
+    await run(() => props('Login').onLogin(null));
+    expect(props('Home').session).toBeNull();
+  });
+
+  it('hands the address of the code request to the reset screen, and "" when there is none', async () => {
+    await reach.Forgot();
+    await run(() => props('Forgot').onCodeSent('ada@orvel.example'));
+    expect(props('Reset').email).toBe('ada@orvel.example');
+
+    // Back to forgot and on again: the reset screen gets the new address.
+    await run(() => props('Reset').onBack());
+    await run(() => props('Forgot').onCodeSent(''));
+    expect(props('Reset').email).toBe('');
+  });
+
+  it('a replaced screen goes with its state: a login shown again starts afresh', async () => {
+    await bootGate();
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'typed@orvel.example');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember device' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    fireEvent.changeText(screen.getByLabelText('Shareholder Email'), 'x@y');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await advance();
+
+    expect(screen.getByLabelText('Email Address')).toHaveProp('value', '');
+    expect(screen.getByRole('checkbox', { name: 'Remember device' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(screen.getByLabelText('Shareholder Email')).toHaveProp('value', '');
+  });
+});
+
+describe('logout', () => {
+  it('clears token and e-mail but keeps the biometric flag', async () => {
+    await bootGate({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true' });
+
+    await run(() => props('Home').onLogout());
+
+    expect(shown()).toEqual(['Login']);
+    expect(Object.fromEntries(fakes.storage.entries)).toEqual({ [BIOMETRIC_KEY]: 'true' });
+  });
+
+  it('keeps the home when the store cannot be cleared, and a second try works', async () => {
+    await bootGate({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b' });
+    fakes.storage.failNext('deleteItem', new Error('keystore locked'));
+
+    await run(() => props('Home').onLogout());
+    expect(shown()).toEqual(['Home']);
+    expect(screen.queryAllByTestId('toast')).toEqual([]);
+
+    await run(() => props('Home').onLogout());
+    expect(shown()).toEqual(['Login']);
+  });
+
+  it('a logout run twice at once ends signed out', async () => {
+    await bootGate({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b' });
+    const { onLogout } = props('Home');
+
+    await run(() => Promise.all([onLogout(), onLogout()]));
+
+    expect(shown()).toEqual(['Login']);
+    expect(fakes.storage.entries.size).toBe(0);
+  });
+});
+
+describe('the sign-in road through the screens', () => {
+  const type = (label: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  it('a live sign-in with "Remember device" opens the home and is restored at the next start', async () => {
+    const first = await bootGate();
+    fakes.http.answer(200, {
+      token: 'live-token',
+      user: { email: 'ada@orvel.example' },
+      dashboard: {},
+      recommendations: [],
+    });
+    type('Email Address', 'ada@orvel.example');
+    type('Password', 'Secret1!');
+    tap('Sign In');
+    await advance();
+
+    expect(shown()).toEqual(['Home']);
+    expect(props('Home').session?.token).toBe('live-token');
+    first.unmount();
+
+    const stored = Object.fromEntries(fakes.storage.entries);
+    resetFakes(stored);
+    await renderScreen(<AuthGate />);
+    await advance(BOOT_WAIT_MS);
+    expect(shown()).toEqual(['Home']);
+    expect(props('Home').session?.token).toBe('live-token');
+  });
+
+  it('a wrong password opens the home in demo mode after the pause', async () => {
+    await bootGate();
+    fakes.http.answer(401, { message: 'Invalid credentials.' });
+    tap('Sign In');
+    await advance(449);
+    expect(shown()).toEqual(['Login']);
+
+    await advance(1);
+    expect(shown()).toEqual(['Home']);
+    expect(props('Home').session).toBeNull();
+  });
+
+  it('"Forgot password?" during a sign-in call wins; the late answer changes nothing', async () => {
+    await bootGate();
+    const call = fakes.http.hold();
+    tap('Sign In');
+    await advance();
+
+    tap('Forgot password?');
+    expect(shown()).toEqual(['Forgot']);
+    call.answer(200, { token: 'late', user: {}, dashboard: {}, recommendations: [] });
+    await advance(1000);
+
+    expect(shown()).toEqual(['Forgot']);
+    expect(fakes.storage.entries.size).toBe(0);
+  });
+
+  it('forgot → reset → login, with the confirmation still showing over the login screen', async () => {
+    await bootGate();
+    tap('Forgot password?');
+    fakes.http.answer(200, { message: 'Code sent.' });
+    type('Shareholder Email', '  ada@orvel.example  ');
+    tap('Send Reset Code');
+    await advance(650);
+
+    expect(shown()).toEqual(['Reset']);
+    fakes.http.answer(200, {});
+    type('New Password', 'NewPass1');
+    type('Confirm Password', 'NewPass1');
+    tap('Reset Password');
+    await advance();
+
+    expect(fakes.http.sent[1].body).toMatchObject({ email: 'ada@orvel.example', token: '517394' });
+    expect(shown()).toEqual(['Login']);
+    const bottom = screen.getByTestId('bottom-message');
+    expect(bottom).toHaveTextContent('Password reset completed securely.');
+  });
+});

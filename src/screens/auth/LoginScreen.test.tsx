@@ -1,0 +1,414 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { MobileApiSession } from '../../services/MobileApiSession';
+import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
+import { LoginScreen } from './LoginScreen';
+import { fakes, resetFakes } from './testing/fakes';
+import { advance, renderScreen } from './testing/renderScreen';
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').secureStorageModule(),
+);
+jest.mock('../../platform/deviceAuth', () =>
+  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').deviceAuthModule(),
+);
+jest.mock('../../platform/http', () =>
+  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').httpModule(),
+);
+
+const OFFLINE = 'Offline demo mode. Start Laravel to use live data.';
+
+const signInAnswer = {
+  token: 'live-token-1',
+  user: { email: 'ada@orvel.example', name: 'Ada Shareholder' },
+  dashboard: { total_investment: 12000 },
+  recommendations: [{ title: 'Hold' }],
+};
+
+async function showLogin(stored: Record<string, string> = {}) {
+  resetFakes(stored);
+  const onLogin = jest.fn();
+  const onForgot = jest.fn();
+  const view = await renderScreen(<LoginScreen onLogin={onLogin} onForgot={onForgot} />);
+  await advance(); // the saved e-mail and biometric flag are read
+  return { onLogin, onForgot, ...view };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** The status message under the form, or null while there is none. */
+const notice = () => {
+  const strip = screen.queryByTestId('notice-strip');
+  return strip ? within(strip).getByRole('text').props.children : null;
+};
+const stored = () => Object.fromEntries(fakes.storage.entries);
+const toasts = () => screen.queryAllByTestId('toast').map((t) => t.props.children.props.children);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('signing in', () => {
+  it('sends the trimmed e-mail and the password as typed, and hands over the live session', async () => {
+    const { onLogin } = await showLogin();
+    fakes.http.answer(200, signInAnswer);
+    type('Email Address', '  ada@orvel.example \n');
+    type('Password', ' s3cret pass ');
+
+    tap('Sign In');
+    await advance();
+
+    expect(fakes.http.sent).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/mobile/shareholder/login',
+        body: {
+          email: 'ada@orvel.example',
+          password: ' s3cret pass ',
+          device_name: 'Orvel Android',
+        },
+      }),
+    ]);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    const session: MobileApiSession = onLogin.mock.calls[0][0];
+    expect(session).toBeInstanceOf(MobileApiSession);
+    expect(session.token).toBe('live-token-1');
+    expect(session.dashboard).toEqual({ total_investment: 12000 });
+    expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'ada@orvel.example' });
+    expect(notice()).toBe('Connected to Laravel mobile API.');
+  });
+
+  it('sends empty fields as they are: the button is enabled without input', async () => {
+    await showLogin();
+    fakes.http.answer(200, signInAnswer);
+
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    tap('Sign In');
+    await advance();
+
+    expect(fakes.http.sent[0].body).toMatchObject({ email: '', password: '' });
+  });
+
+  it('shows "Checking securely..." with a spinner and ignores taps while the call runs', async () => {
+    const { onLogin } = await showLogin();
+    const call = fakes.http.hold();
+
+    tap('Sign In');
+    await advance();
+    const busy = screen.getByRole('button', { name: 'Checking securely...' });
+    expect(busy).toBeDisabled();
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen();
+    fireEvent.press(busy);
+    // The check box, the eye, "Forgot password?" and the fields stay usable.
+    expect(screen.getByRole('checkbox', { name: 'Remember device' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeEnabled();
+    expect(field('Email Address')).toBeEnabled();
+
+    call.answer(200, signInAnswer);
+    await advance();
+    expect(fakes.http.sent).toHaveLength(1);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+
+  it('stores the e-mail as it reads when the answer arrives, trimmed', async () => {
+    const { onLogin } = await showLogin();
+    const call = fakes.http.hold();
+    type('Email Address', 'first@orvel.example');
+
+    tap('Sign In');
+    await advance();
+    type('Email Address', ' second@orvel.example ');
+    call.answer(200, signInAnswer);
+    await advance();
+
+    expect(fakes.http.sent[0].body).toMatchObject({ email: 'first@orvel.example' });
+    expect(stored()[EMAIL_KEY]).toBe('second@orvel.example');
+    expect(onLogin).toHaveBeenCalledWith(expect.objectContaining({ token: 'live-token-1' }));
+  });
+
+  it('with "Remember device" unticked stores nothing and keeps an earlier session', async () => {
+    const { onLogin } = await showLogin({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@orvel.example' });
+    fakes.http.answer(200, signInAnswer);
+    const box = screen.getByRole('checkbox', { name: 'Remember device' });
+    expect(box).toBeChecked();
+
+    fireEvent.press(box);
+    expect(box).not.toBeChecked();
+    tap('Sign In');
+    await advance();
+
+    expect(fakes.storage.calls.filter((c) => c.step !== 'getItem')).toEqual([]);
+    expect(stored()).toMatchObject({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@orvel.example' });
+    expect(onLogin).toHaveBeenCalledWith(expect.objectContaining({ token: 'live-token-1' }));
+  });
+
+  it('reads the check box when the answer arrives, not when the call started', async () => {
+    await showLogin();
+    const call = fakes.http.hold();
+
+    tap('Sign In');
+    await advance();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember device' }));
+    call.answer(200, signInAnswer);
+    await advance();
+
+    expect(stored()).toEqual({});
+  });
+
+  it.each([
+    ['a refused password', () => fakes.http.answer(401, { message: 'Invalid credentials.' })],
+    ['an unreachable portal', () => fakes.http.fail('transport')],
+    ['a time-out', () => fakes.http.fail('timeout')],
+    ['an answer that is not JSON', () => fakes.http.answer(200, '<html>oops</html>')],
+    [
+      'a sign-in answer without a token',
+      () => fakes.http.answer(200, { ...signInAnswer, token: 7 }),
+    ],
+  ])('%s ends in offline demo mode after the pause, storing nothing', async (_, arrange) => {
+    const { onLogin } = await showLogin();
+    arrange();
+    type('Email Address', 'ada@orvel.example');
+    type('Password', 'wrong');
+
+    tap('Sign In');
+    await advance(449);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Checking securely...' })).toBeDisabled();
+    await advance(1);
+
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(onLogin).toHaveBeenCalledWith(null);
+    expect(notice()).toBe(OFFLINE);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(stored()).toEqual({});
+  });
+
+  it('a session that cannot be stored still goes to the home live, after the pause', async () => {
+    const { onLogin } = await showLogin();
+    fakes.http.answer(200, signInAnswer);
+    fakes.storage.failNext('setItem', new Error('keystore unavailable'), EMAIL_KEY);
+
+    tap('Sign In');
+    await advance(449);
+    expect(onLogin).not.toHaveBeenCalled();
+    await advance(1);
+
+    expect(onLogin).toHaveBeenCalledWith(expect.objectContaining({ token: 'live-token-1' }));
+    expect(notice()).toBe(OFFLINE);
+  });
+
+  it.each([
+    ['after the answer', 'answer'],
+    ['after a failure', 'fail'],
+  ] as const)('a screen taken away during the call drops its outcome %s', async (_, end) => {
+    const { onLogin, unmount } = await showLogin();
+    const call = fakes.http.hold();
+
+    tap('Sign In');
+    await advance();
+    unmount();
+    if (end === 'answer') call.answer(200, signInAnswer);
+    else call.fail();
+    await advance(1000);
+
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(fakes.storage.calls.filter((c) => c.step !== 'getItem')).toEqual([]);
+  });
+
+  it('"Forgot password?" runs at once, also while a call runs', async () => {
+    const { onForgot, onLogin } = await showLogin();
+    fakes.http.hold();
+
+    tap('Sign In');
+    await advance();
+    tap('Forgot password?');
+
+    expect(onForgot).toHaveBeenCalledTimes(1);
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('the form', () => {
+  it('hides the password until the eye is tapped, and hides it again', async () => {
+    await showLogin();
+    type('Password', 'abc');
+    expect(field('Password')).toHaveProp('secureTextEntry', true);
+
+    tap('Show password');
+    expect(field('Password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+
+    tap('Hide password');
+    expect(field('Password')).toHaveProp('secureTextEntry', true);
+    expect(field('Password')).toHaveProp('value', 'abc');
+  });
+
+  it('offers the e-mail keyboard for the address', async () => {
+    await showLogin();
+    expect(field('Email Address')).toHaveProp('keyboardType', 'email-address');
+  });
+});
+
+describe('what the screen loads from the device', () => {
+  it('puts a saved e-mail into the field, replacing what was typed', async () => {
+    resetFakes({ [EMAIL_KEY]: 'saved@orvel.example' });
+    const view = await renderScreen(<LoginScreen onLogin={jest.fn()} onForgot={jest.fn()} />);
+    fireEvent.changeText(field('Email Address'), 'typed');
+    await advance();
+
+    expect(field('Email Address')).toHaveProp('value', 'saved@orvel.example');
+    view.unmount();
+  });
+
+  it.each([
+    ['no saved e-mail', {}],
+    ['an empty saved e-mail', { [EMAIL_KEY]: '' }],
+  ])('leaves the field empty with %s', async (_, saved) => {
+    await showLogin(saved);
+    expect(field('Email Address')).toHaveProp('value', '');
+  });
+
+  it('a store that cannot be read leaves the form as it starts', async () => {
+    resetFakes({ [EMAIL_KEY]: 'saved@orvel.example', [BIOMETRIC_KEY]: 'true' });
+    fakes.storage.failNext('getItem', new Error('locked'), BIOMETRIC_KEY);
+    await renderScreen(<LoginScreen onLogin={jest.fn()} onForgot={jest.fn()} />);
+    await advance();
+
+    expect(field('Email Address')).toHaveProp('value', '');
+    expect(screen.queryByRole('button', { name: 'Unlock with Biometrics' })).toBeNull();
+  });
+
+  it.each([
+    // flag stored, device can check biometrics, device supported, button shown, device asked
+    [null, true, true, false, false],
+    ['false', true, true, false, false],
+    ['true', false, false, false, true],
+    ['true', false, true, true, true],
+    ['true', true, false, true, true],
+  ] as const)(
+    'biometric flag %p, biometrics %p, device supported %p → button %p (device asked %p)',
+    async (flag, biometrics, supported, shown, asked) => {
+      resetFakes(flag === null ? {} : { [BIOMETRIC_KEY]: flag });
+      fakes.deviceAuth.answers.canCheckBiometrics = biometrics;
+      fakes.deviceAuth.answers.isDeviceSupported = supported;
+      await renderScreen(<LoginScreen onLogin={jest.fn()} onForgot={jest.fn()} />);
+      await advance();
+
+      expect(screen.queryByRole('button', { name: 'Unlock with Biometrics' }) !== null).toBe(shown);
+      expect(fakes.deviceAuth.calls.length > 0).toBe(asked);
+    },
+  );
+
+  it('never reads the token to decide on the biometric button', async () => {
+    await showLogin({ [BIOMETRIC_KEY]: 'true' });
+    expect(fakes.storage.calls.map((c) => c.key)).toEqual([EMAIL_KEY, BIOMETRIC_KEY]);
+  });
+});
+
+describe('biometric unlock', () => {
+  const withFlag = (entries: Record<string, string> = {}) =>
+    showLogin({ [BIOMETRIC_KEY]: 'true', ...entries });
+
+  it('opens the stored session on the device, without a server call', async () => {
+    const { onLogin } = await withFlag({
+      [TOKEN_KEY]: 'kept-token',
+      [EMAIL_KEY]: 'ada@orvel.example',
+    });
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    const session: MobileApiSession = onLogin.mock.calls[0][0];
+    expect(session).toBeInstanceOf(MobileApiSession);
+    expect({ ...session }).toEqual({
+      token: 'kept-token',
+      user: { email: 'ada@orvel.example', name: 'Secure Shareholder', status: 'active' },
+      dashboard: {},
+      recommendations: [],
+    });
+    expect(Object.keys(session.user)).toEqual(['email', 'name', 'status']);
+    expect(fakes.http.sent).toEqual([]);
+  });
+
+  it('counts an empty stored token and e-mail as present', async () => {
+    const { onLogin } = await withFlag({ [TOKEN_KEY]: '', [EMAIL_KEY]: '' });
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(onLogin).toHaveBeenCalledWith(expect.objectContaining({ token: '' }));
+  });
+
+  it('a prompt that is not passed shows a toast and signs nobody in', async () => {
+    const { onLogin } = await withFlag({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e@x' });
+    fakes.deviceAuth.answers.authenticate = false;
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(toasts()).toEqual(['Biometric unlock was not completed.']);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(fakes.storage.calls.filter((c) => c.key === TOKEN_KEY)).toEqual([]);
+  });
+
+  it.each([
+    ['no stored token', { [EMAIL_KEY]: 'ada@orvel.example' }],
+    ['no stored e-mail', { [TOKEN_KEY]: 'kept-token' }],
+    ['nothing stored', {}],
+  ])('a passed prompt with %s asks to sign in once first', async (_, entries) => {
+    const { onLogin } = await withFlag(entries);
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(toasts()).toEqual(['No saved secure session found. Sign in once first.']);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Unlock with Biometrics' })).toBeOnTheScreen();
+  });
+
+  it('a failing read of the stored session ends the unlock quietly', async () => {
+    const { onLogin } = await withFlag({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e@x' });
+    fakes.storage.failNext('getItem', new Error('locked'), TOKEN_KEY);
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(toasts()).toEqual([]);
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+
+  it('works while a sign-in call runs, which is dropped when it ends later', async () => {
+    const { onLogin, rerender } = await withFlag({ [TOKEN_KEY]: 'kept', [EMAIL_KEY]: 'e@x' });
+    const call = fakes.http.hold();
+
+    tap('Sign In');
+    await advance();
+    expect(screen.getByRole('button', { name: 'Unlock with Biometrics' })).toBeEnabled();
+    tap('Unlock with Biometrics');
+    await advance();
+    expect(onLogin).toHaveBeenCalledWith(expect.objectContaining({ token: 'kept' }));
+
+    // The gate swaps the screen away; the late answer changes nothing.
+    rerender(<></>);
+    call.answer(200, signInAnswer);
+    await advance(1000);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(fakes.storage.entries.get(TOKEN_KEY)).toBe('kept');
+  });
+
+  it('a prompt answered after the screen was taken away does nothing', async () => {
+    const { onLogin, unmount } = await withFlag({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e@x' });
+    const prompt = fakes.deviceAuth.holdNext('authenticate');
+
+    tap('Unlock with Biometrics');
+    await advance();
+    unmount();
+    act(() => prompt.answer(true));
+    await advance();
+
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,275 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { restoredSession } from '../../app/restoredSession';
+import { easeOutCubic, sampleCurve } from '../../app/curves';
+import { toast, useDisplayContext } from '../../app/toast';
+import { AppIcon } from '../../components/AppIcon';
+import { colors, css } from '../../components/colors';
+import { GlassCard, insetAll } from '../../components/GlassCard';
+import { PrimaryActionButton } from '../../components/PrimaryActionButton';
+import { font } from '../../components/typography';
+import { BiometricService } from '../../services/BiometricService';
+import { MobileApiService } from '../../services/MobileApiService';
+import type { MobileApiSession } from '../../services/MobileApiSession';
+import { SecureSessionStore } from '../../services/SecureSessionStore';
+import { API_BASE_URL } from '../../settings';
+import { useIsMounted } from '../useIsMounted';
+import { useScreenState } from '../useScreenState';
+import { BrandedField } from './BrandedField';
+import { BrandHeader } from './BrandHeader';
+import { HeroPanel } from './HeroPanel';
+import { NoticeStrip } from './NoticeStrip';
+import { pause } from './outcomes';
+import { SecurityStrip } from './SecurityStrip';
+import { useLiveText } from './useLiveText';
+
+export const FADE_IN_MS = 850;
+/** How long a failed sign-in waits before the offline demo mode opens. */
+export const OFFLINE_PAUSE_MS = 450;
+
+export const CONNECTED_MESSAGE = 'Connected to Laravel mobile API.';
+export const OFFLINE_MESSAGE = 'Offline demo mode. Start Laravel to use live data.';
+export const BIOMETRIC_NOT_COMPLETED = 'Biometric unlock was not completed.';
+export const NO_SAVED_SESSION = 'No saved secure session found. Sign in once first.';
+
+export type LoginScreenProps = {
+  /** Signs in with a live or restored session, or with none (offline demo mode). */
+  onLogin: (session: MobileApiSession | null) => void;
+  onForgot: () => void;
+};
+
+type LoginState = {
+  obscurePassword: boolean;
+  rememberDevice: boolean;
+  busy: boolean;
+  biometricReady: boolean;
+  message: string | null;
+};
+
+const initialState: LoginState = {
+  obscurePassword: true,
+  rememberDevice: true,
+  busy: false,
+  biometricReady: false,
+  message: null,
+};
+
+/**
+ * The signed-out start screen. Whatever the sign-in call does, it hands over to the
+ * home: with the live session, or with none when the call fails for any reason.
+ */
+export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
+  const [state, update, current] = useScreenState(initialState);
+  const email = useLiveText();
+  const password = useLiveText();
+  const mounted = useIsMounted();
+  const display = useDisplayContext();
+
+  const controller = useRef(new Animated.Value(0)).current;
+  const fade = useMemo(() => controller.interpolate(sampleCurve(easeOutCubic)), [controller]);
+
+  const setEmailText = email.controller.setText;
+  const loadSecureLoginState = useCallback(async () => {
+    try {
+      const store = new SecureSessionStore();
+      const savedEmail = await store.email();
+      const biometricOn = await store.biometricEnabled();
+      const ready = biometricOn ? await new BiometricService().canAuthenticate() : false;
+      if (!mounted.current) return;
+      if (savedEmail !== null && savedEmail !== '') setEmailText(savedEmail);
+      update({ biometricReady: ready });
+    } catch {
+      // An unreadable store leaves the form as it starts: empty, without the biometric button.
+    }
+  }, [mounted, setEmailText, update]);
+
+  useEffect(() => {
+    const animation = Animated.timing(controller, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    void loadSecureLoginState();
+    return () => animation.stop();
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const readEmail = email.read;
+  const readPassword = password.read;
+  const submit = async () => {
+    Keyboard.dismiss();
+    update({ busy: true });
+    let session: MobileApiSession | null = null;
+    let message: string;
+    try {
+      session = await new MobileApiService(API_BASE_URL).login(readEmail().trim(), readPassword());
+      // A screen that was left meanwhile remembers nothing and hands nothing over.
+      if (!mounted.current) return;
+      if (current().rememberDevice) {
+        await new SecureSessionStore().saveSession(readEmail().trim(), session.token);
+      }
+      message = CONNECTED_MESSAGE;
+    } catch {
+      await pause(OFFLINE_PAUSE_MS);
+      message = OFFLINE_MESSAGE;
+    }
+    if (!mounted.current) return;
+    update({ busy: false, message });
+    onLogin(session);
+  };
+
+  const unlockWithBiometrics = async () => {
+    const passed = await new BiometricService().authenticate();
+    if (!passed) {
+      if (mounted.current) toast(display, BIOMETRIC_NOT_COMPLETED);
+      return;
+    }
+    let token: string | null;
+    let savedEmail: string | null;
+    try {
+      const store = new SecureSessionStore();
+      token = await store.token();
+      savedEmail = await store.email();
+    } catch {
+      return;
+    }
+    if (token === null || savedEmail === null) {
+      if (mounted.current) toast(display, NO_SAVED_SESSION);
+      return;
+    }
+    if (!mounted.current) return;
+    onLogin(restoredSession(token, savedEmail));
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <Animated.View style={[styles.fade, { opacity: fade }]} testID="login-screen">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <BrandHeader />
+          <View style={styles.gap} />
+          <HeroPanel />
+          <View style={styles.gap} />
+          <GlassCard inset={insetAll(22)}>
+            <View style={styles.form}>
+              <Text accessibilityRole="header" style={styles.title}>
+                Welcome Back
+              </Text>
+              <Text style={styles.subtitle}>Sign in to access your shareholder account.</Text>
+              <BrandedField
+                controller={email.controller}
+                label="Email Address"
+                icon={{ family: 'material', name: 'alternate-email' }}
+                keyboardType="email"
+                obscure={false}
+                lines={1}
+              />
+              <BrandedField
+                controller={password.controller}
+                label="Password"
+                icon={{ family: 'material', name: 'lock-outline' }}
+                obscure={state.obscurePassword}
+                lines={1}
+                suffix={{
+                  icon: {
+                    family: 'material',
+                    name: state.obscurePassword ? 'visibility-off' : 'visibility',
+                  },
+                  accessibilityLabel: state.obscurePassword ? 'Show password' : 'Hide password',
+                  onPress: () => update({ obscurePassword: !current().obscurePassword }),
+                }}
+              />
+              <View style={styles.row}>
+                <Checkbox.Android
+                  status={state.rememberDevice ? 'checked' : 'unchecked'}
+                  color={css(colors.brandGold)}
+                  accessibilityLabel="Remember device"
+                  onPress={() => update({ rememberDevice: !current().rememberDevice })}
+                />
+                <Text style={styles.remember} importantForAccessibility="no">
+                  Remember device
+                </Text>
+                <Button
+                  mode="text"
+                  onPress={onForgot}
+                  textColor={css(colors.brandNavy)}
+                  labelStyle={styles.forgot}
+                  compact
+                >
+                  Forgot password?
+                </Button>
+              </View>
+              <PrimaryActionButton
+                label={state.busy ? 'Checking securely...' : 'Sign In'}
+                icon={{ family: 'material', name: 'login' }}
+                onPressed={() => void submit()}
+                busy={state.busy}
+              />
+              {state.biometricReady ? (
+                <Button
+                  mode="outlined"
+                  onPress={() => void unlockWithBiometrics()}
+                  icon={({ size, color }) => (
+                    <AppIcon
+                      icon={{ family: 'material', name: 'fingerprint' }}
+                      size={size}
+                      color={color}
+                    />
+                  )}
+                  textColor={css(colors.brandNavy)}
+                  style={styles.biometric}
+                  contentStyle={styles.biometricContent}
+                  labelStyle={styles.biometricLabel}
+                >
+                  Unlock with Biometrics
+                </Button>
+              ) : null}
+              {state.message !== null ? <NoticeStrip message={state.message} /> : null}
+              <SecurityStrip />
+            </View>
+          </GlassCard>
+        </ScrollView>
+      </Animated.View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(colors.pageBackground) },
+  fade: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 28 },
+  gap: { height: 18 },
+  form: { alignItems: 'stretch', gap: 14 },
+  title: { ...font(900), fontSize: 26, lineHeight: 32, color: css(colors.brandNavy) },
+  subtitle: {
+    ...font(600),
+    marginTop: -8,
+    fontSize: 14,
+    lineHeight: 20,
+    color: css(colors.mutedGrey),
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  remember: { ...font(700), flex: 1, fontSize: 14, color: css(colors.brandNavy) },
+  forgot: { ...font(700), fontSize: 14 },
+  biometric: { borderRadius: 18, borderColor: css(colors.brandNavy, 0.35) },
+  biometricContent: { height: 52 },
+  biometricLabel: { ...font(900), fontSize: 15 },
+});

@@ -1,0 +1,120 @@
+import { StyleSheet, View } from 'react-native';
+
+import { showBottomMessage, useDisplayContext } from '../../app/toast';
+import { PrimaryActionButton } from '../../components/PrimaryActionButton';
+import { MobileApiService } from '../../services/MobileApiService';
+import { API_BASE_URL, RESET_CODE } from '../../settings';
+import { useIsMounted } from '../useIsMounted';
+import { useScreenState } from '../useScreenState';
+import { AuthFlowScaffold } from './AuthFlowScaffold';
+import { BrandedField } from './BrandedField';
+import { NoticeStrip } from './NoticeStrip';
+import { answerMessage, failureText } from './outcomes';
+import { PasswordRules } from './PasswordRules';
+import { useLiveText } from './useLiveText';
+
+export const RESET_DONE_MESSAGE = 'Password reset completed securely.';
+export const PASSWORDS_DIFFER = 'Passwords do not match.';
+export const PASSWORD_RULES = [
+  'Minimum 8 characters',
+  'Uppercase, lowercase, number',
+  'Avoid reused passwords',
+] as const;
+
+export type ResetPasswordScreenProps = {
+  /** The address entered on the forgot-password screen; "" when there is none. */
+  email: string;
+  onBack: () => void;
+  /** Run after the portal accepted the new password. */
+  onDone: () => void;
+};
+
+type ResetState = { busy: boolean; message: string | null };
+
+/**
+ * Second step of password recovery: the code from the e-mail and the new password
+ * twice. Only the two passwords are compared here; the portal judges the rest.
+ */
+export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScreenProps) {
+  const [state, update] = useScreenState<ResetState>({ busy: false, message: null });
+  const code = useLiveText(RESET_CODE);
+  const password = useLiveText();
+  const confirm = useLiveText();
+  const mounted = useIsMounted();
+  const display = useDisplayContext();
+
+  const reset = async () => {
+    const newPassword = password.read();
+    if (newPassword !== confirm.read()) {
+      update({ message: PASSWORDS_DIFFER });
+      return;
+    }
+    update({ busy: true });
+    let message = RESET_DONE_MESSAGE;
+    let succeeded = false;
+    try {
+      const answer = await new MobileApiService(API_BASE_URL).resetPassword(
+        email,
+        newPassword,
+        code.read().trim(),
+      );
+      message = answerMessage(answer, RESET_DONE_MESSAGE);
+      succeeded = true;
+    } catch (error) {
+      message = failureText(error);
+    }
+    if (!mounted.current) return;
+    update({ busy: false, message });
+    if (succeeded) {
+      // The bottom message belongs to the app root, so it stays over the login screen.
+      showBottomMessage(display.messageHost, message);
+      onDone();
+    }
+  };
+
+  return (
+    <AuthFlowScaffold
+      icon={{ family: 'material', name: 'lock-reset' }}
+      title="Reset Password"
+      subtitle="Use the verification code and create a strong new password for your investor account."
+      onBack={onBack}
+    >
+      <View style={styles.form} testID="reset-password-screen">
+        <BrandedField
+          controller={code.controller}
+          label="Verification Code"
+          icon={{ family: 'material', name: 'pin' }}
+          keyboardType="number"
+          obscure={false}
+          lines={1}
+        />
+        <BrandedField
+          controller={password.controller}
+          label="New Password"
+          icon={{ family: 'material', name: 'lock-outline' }}
+          obscure
+          lines={1}
+        />
+        <BrandedField
+          controller={confirm.controller}
+          label="Confirm Password"
+          icon={{ family: 'community', name: 'shield-check-outline' }}
+          obscure
+          lines={1}
+        />
+        <PasswordRules rules={PASSWORD_RULES} />
+        <PrimaryActionButton
+          label={state.busy ? 'Updating...' : 'Reset Password'}
+          icon={{ family: 'material', name: 'check-circle' }}
+          onPressed={() => void reset()}
+          busy={state.busy}
+        />
+        {state.message !== null ? <NoticeStrip message={state.message} /> : null}
+      </View>
+    </AuthFlowScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 14 },
+});
