@@ -5,6 +5,10 @@ import { require as requireTs } from 'tsx/cjs/api';
 // Refuse a bad portal origin when the app is built or started, naming the setting.
 // Expo's config loader cannot compile the app's own TypeScript, so tsx loads it.
 const settings: typeof import('./src/settings') = requireTs('./src/settings.ts', __filename);
+const { withReleaseSigning }: typeof import('./plugins/withReleaseSigning') = requireTs(
+  './plugins/withReleaseSigning.ts',
+  __filename,
+);
 settings.parsePortalOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN);
 settings.parseResetCode(process.env.EXPO_PUBLIC_RESET_CODE);
 
@@ -25,6 +29,14 @@ const config: ExpoConfig = {
       backgroundColor: '#061D42',
     },
     permissions: ['android.permission.USE_BIOMETRIC'],
+    // The app reads no shared storage (the document picker hands over one file
+    // through the system picker) and draws no overlays; the project template and
+    // expo-file-system would otherwise ask for these.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -43,4 +55,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withReleaseSigning(config);
