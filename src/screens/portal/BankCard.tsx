@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GlassCard, insetAll } from '../../components/GlassCard';
+import { PrimaryActionButton } from '../../components/PrimaryActionButton';
+import { SectionHeader } from '../../components/SectionHeader';
+import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import { BankRow } from './BankRow';
+import { showBankSheet } from './requestSheets';
+import { usePortalDisplayContext } from './sheetHost';
+
+/**
+ * The bank account on file, masked, with the way into a change request. The rows
+ * are the same for every shareholder: the portal does not send bank details.
+ */
+export function BankCard({ data }: { data: DemoShareholderData }) {
+  const context = usePortalDisplayContext();
+  return (
+    <GlassCard inset={insetAll(18)}>
+      <SectionHeader
+        title="Bank Account"
+        caption="Masked"
+        icon={{ family: 'material', name: 'account-balance' }}
+      />
+      <View style={styles.rows}>
+        <BankRow label="Bank" value="QA Bank" />
+        <BankRow label="Account" value="******7890" />
+        <BankRow label="SWIFT" value="QABANK" />
+      </View>
+      <PrimaryActionButton
+        label="Request Bank Detail Change"
+        icon={{ family: 'community', name: 'file-document-edit-outline' }}
+        busy={false}
+        onPressed={() => showBankSheet(context, data)}
+      />
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { marginTop: 10, marginBottom: 14 },
+});

@@ -1,0 +1,24 @@
+import { toast } from '../../app/toast';
+import { ListInfoTile } from '../../components/ListInfoTile';
+import type { PortalDocument } from '../../portfolio/records';
+import { CircleIconButton } from './CircleIconButton';
+import { usePortalDisplayContext } from './sheetHost';
+
+/** One statement or certificate with its download button (which only confirms). */
+export function DocumentTile({ document }: { document: PortalDocument }) {
+  const context = usePortalDisplayContext();
+  return (
+    <ListInfoTile
+      icon={document.icon}
+      title={document.title}
+      subtitle={document.subtitle}
+      trailing={
+        <CircleIconButton
+          icon={{ family: 'material', name: 'download' }}
+          label={`Download ${document.title}`}
+          onPress={() => toast(context, `${document.title} opened.`)}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeFilePicker } from '../../platform/filePicker/fake';
+import { DocumentsScreen } from './DocumentsScreen';
+import { drainToasts, portfolio, renderPortal, settle } from './screenTesting';
+
+let mockPicker: FakeFilePicker;
+jest.mock('../../platform/filePicker', () => ({
+  get filePicker() {
+    return mockPicker;
+  },
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPicker = new FakeFilePicker({ name: 'passport.pdf', size: 251187 });
+});
+afterEach(() => jest.useRealTimers());
+
+const documents = [
+  ['June 2026 Statement', 'PDF ready for download'],
+  ['May 2026 Statement', 'Downloaded previously'],
+  ['Investment Certificate', 'QR verified shareholder document'],
+  ['Share Ownership Letter', 'Approved by admin'],
+] as const;
+
+describe('DocumentsScreen', () => {
+  it('shows the statements, then the certificates, then the upload panel', async () => {
+    await renderPortal(<DocumentsScreen data={portfolio()} />);
+    const order = [
+      'Documents',
+      'Statements, certificates, and approved downloads',
+      'Monthly Statements',
+      'Download',
+      documents[0][0],
+      documents[1][0],
+      'Certificates',
+      'Verified QR',
+      documents[2][0],
+      documents[3][0],
+      'Upload Documents',
+    ];
+    const shown = screen
+      .getAllByText(new RegExp(`^(${order.join('|')})$`))
+      .map((text) => text.props.children);
+    expect(shown).toEqual(order);
+    for (const [, subtitle] of documents) expect(screen.getByText(subtitle)).toBeOnTheScreen();
+  });
+
+  it.each(documents)('the download button of "%s" only confirms', async (title) => {
+    await renderPortal(<DocumentsScreen data={portfolio()} />);
+    fireEvent.press(screen.getByRole('button', { name: `Download ${title}` }));
+    expect(drainToasts()).toEqual([`${title} opened.`]);
+    expect(mockPicker.calls).toEqual([]);
+  });
+
+  it('the sync button confirms the sync and does nothing else', async () => {
+    await renderPortal(<DocumentsScreen data={portfolio()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sync download center' }));
+    expect(drainToasts()).toEqual(['Download center synced.']);
+  });
+
+  it('a file picked on the page is forgotten once another destination is chosen', async () => {
+    const view = await renderPortal(<DocumentsScreen data={portfolio()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose Secure File' }));
+    await settle();
+    expect(screen.getByText('passport.pdf')).toBeOnTheScreen();
+
+    view.show(<Text>Wallet</Text>);
+    view.show(<DocumentsScreen data={portfolio()} />);
+    expect(screen.queryByText('passport.pdf')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Choose Secure File' })).toBeOnTheScreen();
+  });
+});

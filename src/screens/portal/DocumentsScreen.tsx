@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import { toast } from '../../app/toast';
+import { PortalScrollView } from '../../components/PortalScrollView';
+import { SectionHeader } from '../../components/SectionHeader';
+import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import type { PortalDocument } from '../../portfolio/records';
+import { CircleIconButton } from './CircleIconButton';
+import { DocumentTile } from './DocumentTile';
+import { usePortalDisplayContext } from './sheetHost';
+import { UploadPanel } from './UploadPanel';
+
+/** The Docs destination: statements, certificates and the document upload panel. */
+export function DocumentsScreen({ data }: { data: DemoShareholderData }) {
+  const context = usePortalDisplayContext();
+  const tiles = (documents: readonly PortalDocument[], kind: string) =>
+    documents.map((document, index) => (
+      <View key={`${kind}-${index}`} style={styles.row}>
+        <DocumentTile document={document} />
+      </View>
+    ));
+  return (
+    <PortalScrollView
+      title="Documents"
+      subtitle="Statements, certificates, and approved downloads"
+      trailing={
+        <CircleIconButton
+          icon={{ family: 'material', name: 'cloud-sync' }}
+          label="Sync download center"
+          onPress={() => toast(context, 'Download center synced.')}
+        />
+      }
+    >
+      <View style={styles.header}>
+        <SectionHeader
+          title="Monthly Statements"
+          caption="Download"
+          icon={{ family: 'material', name: 'description' }}
+        />
+      </View>
+      {tiles(data.statements, 'statement')}
+      <View style={[styles.header, styles.later]}>
+        <SectionHeader
+          title="Certificates"
+          caption="Verified QR"
+          icon={{ family: 'material', name: 'workspace-premium' }}
+        />
+      </View>
+      {tiles(data.certificates, 'certificate')}
+      <View style={styles.later}>
+        <UploadPanel />
+      </View>
+    </PortalScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginBottom: 12 },
+  later: { marginTop: 12 },
+  row: { marginBottom: 10 },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, css } from '../../components/colors';
+import { GlassCard, insetAll } from '../../components/GlassCard';
+import { font } from '../../components/typography';
+import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import { AccountMiniStat } from './AccountMiniStat';
+import { initialOf } from './initialOf';
+
+/** The shareholder's profile: avatar with the initial, name, e-mail and membership. */
+export function ProfileCard({ data }: { data: DemoShareholderData }) {
+  const name = data.name;
+  return (
+    <GlassCard inset={insetAll(20)}>
+      <View style={styles.content}>
+        <View style={styles.avatar} testID="profile-avatar">
+          <Text style={styles.initial}>{initialOf(name)}</Text>
+        </View>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.email}>{data.email}</Text>
+        <View style={styles.stats}>
+          <AccountMiniStat label="Member" value="Jun 2026" />
+          <AccountMiniStat label="Status" value="Approved" />
+        </View>
+      </View>
+    </GlassCard>
+  );
+}
+
+const AVATAR = 84;
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(colors.brandNavy),
+  },
+  initial: { ...font(900), fontSize: 36, lineHeight: 44, color: css(colors.brandGold) },
+  name: {
+    ...font(900),
+    marginTop: 14,
+    fontSize: 22,
+    lineHeight: 28,
+    textAlign: 'center',
+    color: css(colors.brandNavy),
+  },
+  email: {
+    ...font(500),
+    marginTop: 2,
+    fontSize: 14,
+    lineHeight: 19,
+    textAlign: 'center',
+    color: css(colors.mutedGrey),
+  },
+  stats: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 18 },
+});

@@ -1,0 +1,214 @@
+import { screen } from '@testing-library/react-native';
+
+import { FakeDeviceAuth } from '../../platform/deviceAuth/fake';
+import { FakeSecureStorage } from '../../platform/secureStorage/fake';
+import { BIOMETRIC_KEY } from '../../services/SecureSessionStore';
+import { SecurityCenter } from './SecurityCenter';
+import { drainToasts, flipSwitch, renderPortal, settle, switchState } from './screenTesting';
+
+let mockStorage: FakeSecureStorage;
+let mockDeviceAuth: FakeDeviceAuth;
+jest.mock('../../platform/secureStorage', () => ({
+  get secureStorage() {
+    return mockStorage;
+  },
+}));
+jest.mock('../../platform/deviceAuth', () => ({
+  get deviceAuth() {
+    return mockDeviceAuth;
+  },
+}));
+
+const UNAVAILABLE = 'No biometric method is available on this device';
+const AVAILABLE = 'Unlock with Android device security';
+
+const biometric = () => switchState('Biometric login');
+const writes = () => mockStorage.calls.filter((call) => call.step === 'setItem');
+const prompts = () => mockDeviceAuth.steps().filter((step) => step === 'authenticate');
+
+/** Shows the panel over a store holding `flag` (none: never written) and waits for the load. */
+async function showPanel(flag?: string) {
+  mockStorage = new FakeSecureStorage(flag === undefined ? {} : { [BIOMETRIC_KEY]: flag });
+  const view = await renderPortal(<SecurityCenter />);
+  await settle();
+  return view;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockDeviceAuth = new FakeDeviceAuth();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SecurityCenter: loading the stored state', () => {
+  it.each([
+    ['stored "true"', 'true', true],
+    ['stored "false"', 'false', false],
+    ['never stored', undefined, false],
+    ['any other text', 'TRUE', false],
+  ])('%s on a device that can authenticate', async (_label, flag, on) => {
+    await showPanel(flag);
+    expect(screen.getByText(AVAILABLE)).toBeOnTheScreen();
+    expect(biometric().enabled).toBe(true);
+    expect(biometric().on).toBe(on);
+  });
+
+  it('on a device that cannot authenticate the switch shows the stored "true" but is disabled', async () => {
+    mockDeviceAuth = new FakeDeviceAuth({ canCheckBiometrics: false, isDeviceSupported: false });
+    await showPanel('true');
+    expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(biometric().on).toBe(true);
+    expect(biometric().enabled).toBe(false);
+    flipSwitch('Biometric login', false);
+    await settle();
+    expect(writes()).toEqual([]);
+    expect(drainToasts()).toEqual([]);
+  });
+
+  it('shows the switch off and disabled until the load has finished', async () => {
+    mockStorage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
+    const check = mockDeviceAuth.holdNext('canCheckBiometrics');
+    await renderPortal(<SecurityCenter />);
+    await settle();
+    expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(biometric().on).toBe(false);
+    expect(biometric().enabled).toBe(false);
+
+    check.answer(true);
+    await settle();
+    expect(biometric().on).toBe(true);
+    expect(biometric().enabled).toBe(true);
+  });
+
+  it('a store that cannot be read leaves the switch off and disabled, with no message', async () => {
+    mockStorage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
+    mockStorage.failNext('getItem');
+    await renderPortal(<SecurityCenter />);
+    await settle();
+    expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(biometric().on).toBe(false);
+    expect(biometric().enabled).toBe(false);
+    expect(drainToasts()).toEqual([]);
+  });
+
+  it('a fresh panel reads the store again (leaving the Account page and coming back)', async () => {
+    const view = await showPanel('false');
+    expect(biometric().on).toBe(false);
+    view.show(null);
+
+    mockStorage.entries.set(BIOMETRIC_KEY, 'true');
+    view.show(<SecurityCenter />);
+    await settle();
+    expect(biometric().on).toBe(true);
+  });
+});
+
+describe('SecurityCenter: switching biometric login', () => {
+  it('switching on with a successful check stores "true", then moves the switch', async () => {
+    await showPanel('false');
+    const prompt = mockDeviceAuth.holdNext('authenticate');
+    flipSwitch('Biometric login', true);
+    await settle();
+    // The prompt is open: nothing stored, the switch has not moved.
+    expect(prompts()).toHaveLength(1);
+    expect(biometric().on).toBe(false);
+    expect(writes()).toEqual([]);
+
+    prompt.answer(true);
+    await settle();
+    expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe('true');
+    expect(biometric().on).toBe(true);
+    expect(drainToasts()).toEqual(['Biometric login enabled.']);
+  });
+
+  it.each([
+    ['cancelled', (auth: FakeDeviceAuth) => (auth.answers.authenticate = false)],
+    ['failing with an error', (auth: FakeDeviceAuth) => auth.failNext('authenticate')],
+    [
+      'no longer available',
+      (auth: FakeDeviceAuth) => auth.failNext('canCheckBiometrics', new Error('gone')),
+    ],
+  ])('a check %s stores nothing and leaves the switch off', async (_label, arrange) => {
+    await showPanel('false');
+    arrange(mockDeviceAuth);
+    mockDeviceAuth.answers.isDeviceSupported = false;
+    flipSwitch('Biometric login', true);
+    await settle();
+    expect(writes()).toEqual([]);
+    expect(biometric().on).toBe(false);
+    expect(drainToasts()).toEqual(['Biometric verification was not completed.']);
+  });
+
+  it('switching off asks for no check, stores "false", then moves the switch', async () => {
+    await showPanel('true');
+    const write = mockStorage.calls.length;
+    flipSwitch('Biometric login', false);
+    await settle();
+    expect(prompts()).toEqual([]);
+    expect(mockStorage.calls.slice(write)).toEqual([
+      { step: 'setItem', key: BIOMETRIC_KEY, value: 'false' },
+    ]);
+    expect(biometric().on).toBe(false);
+    expect(drainToasts()).toEqual(['Biometric login disabled.']);
+  });
+
+  it.each([
+    ['on', 'false', true],
+    ['off', 'true', false],
+  ])(
+    'a failed write when switching %s keeps the switch and shows nothing',
+    async (_l, flag, value) => {
+      await showPanel(flag);
+      mockStorage.failNext('setItem');
+      flipSwitch('Biometric login', value);
+      await settle();
+      expect(biometric().on).toBe(!value);
+      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe(flag);
+      expect(drainToasts()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['cancelled', false, undefined],
+    ['completed', true, 'true'],
+  ])(
+    'a panel that left the screen while the prompt was open: check %s, no message',
+    async (_label, verified, stored) => {
+      const view = await showPanel();
+      const prompt = mockDeviceAuth.holdNext('authenticate');
+      flipSwitch('Biometric login', true);
+      await settle();
+      view.show(null);
+      prompt.answer(verified);
+      await settle();
+      // A completed check still records the choice the shareholder confirmed.
+      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe(stored);
+      expect(drainToasts()).toEqual([]);
+    },
+  );
+
+  it('the "Trusted device" switch stays on when tapped and shows nothing', async () => {
+    await showPanel('false');
+    expect(switchState('Trusted device')).toEqual({ on: true, enabled: true });
+    flipSwitch('Trusted device', false);
+    await settle();
+    expect(switchState('Trusted device')).toEqual({ on: true, enabled: true });
+    expect(writes()).toEqual([]);
+    expect(drainToasts()).toEqual([]);
+  });
+
+  it('shows the fixed rows', async () => {
+    await showPanel();
+    for (const text of [
+      'Security Center',
+      'Protected',
+      'Strong password',
+      'Last changed recently',
+      'Good',
+      'Trusted device',
+      'Android secure session',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+});

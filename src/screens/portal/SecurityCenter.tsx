@@ -1,0 +1,117 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { colors, css } from '../../components/colors';
+import { GlassCard, insetAll } from '../../components/GlassCard';
+import { ListInfoTile } from '../../components/ListInfoTile';
+import { SectionHeader } from '../../components/SectionHeader';
+import { StatusPill } from '../../components/StatusPill';
+import { toast, useDisplayContext } from '../../app/toast';
+import { BiometricService } from '../../services/BiometricService';
+import { SecureSessionStore } from '../../services/SecureSessionStore';
+import { useIsMounted } from '../useIsMounted';
+import { useScreenState } from '../useScreenState';
+
+type SecurityCenterState = {
+  /** The stored biometric-login flag, as the switch shows it. */
+  biometricEnabled: boolean;
+  /** Whether the device can authenticate its user (biometrics or a device credential). */
+  biometricAvailable: boolean;
+};
+
+/**
+ * The security panel of the Account page, where biometric login is switched on
+ * (after a successful device check) and off. The switch follows the store: it
+ * moves only once the new choice has been written.
+ */
+export function SecurityCenter() {
+  const context = useDisplayContext();
+  const mounted = useIsMounted();
+  const [state, update] = useScreenState<SecurityCenterState>({
+    biometricEnabled: false,
+    biometricAvailable: false,
+  });
+
+  useEffect(() => {
+    const _loadBiometricState = async () => {
+      const enabled = await new SecureSessionStore().biometricEnabled();
+      const available = await new BiometricService().canAuthenticate();
+      if (!mounted.current) return;
+      update({ biometricEnabled: enabled, biometricAvailable: available });
+    };
+    // A store that cannot be read leaves the switch off and disabled.
+    _loadBiometricState().catch(() => {});
+  }, [mounted, update]);
+
+  const _setBiometricEnabled = async (value: boolean) => {
+    if (value) {
+      const verified = await new BiometricService().authenticate();
+      if (!verified) {
+        if (mounted.current) toast(context, 'Biometric verification was not completed.');
+        return;
+      }
+    }
+    await new SecureSessionStore().setBiometricEnabled(value);
+    if (!mounted.current) return;
+    update({ biometricEnabled: value });
+    toast(context, value ? 'Biometric login enabled.' : 'Biometric login disabled.');
+  };
+
+  return (
+    <GlassCard inset={insetAll(18)}>
+      <SectionHeader
+        title="Security Center"
+        caption="Protected"
+        icon={{ family: 'material', name: 'shield' }}
+      />
+      <View style={styles.rows}>
+        <ListInfoTile
+          icon={{ family: 'material', name: 'password' }}
+          title="Strong password"
+          subtitle="Last changed recently"
+          trailing={<StatusPill label="Good" color={colors.successGreen} />}
+        />
+        <ListInfoTile
+          icon={{ family: 'material', name: 'phonelink-lock' }}
+          title="Trusted device"
+          subtitle="Android secure session"
+          trailing={
+            <Switch
+              accessibilityLabel="Trusted device"
+              value
+              color={css(colors.brandNavy)}
+              // This device is trusted for as long as it holds the session.
+              onValueChange={() => {}}
+            />
+          }
+        />
+        <ListInfoTile
+          icon={{ family: 'material', name: 'fingerprint' }}
+          title="Biometric login"
+          subtitle={
+            state.biometricAvailable
+              ? 'Unlock with Android device security'
+              : 'No biometric method is available on this device'
+          }
+          trailing={
+            <Switch
+              accessibilityLabel="Biometric login"
+              value={state.biometricEnabled}
+              color={css(colors.brandNavy)}
+              disabled={!state.biometricAvailable}
+              onValueChange={(value) => {
+                // A store that cannot be written leaves the switch where it was.
+                _setBiometricEnabled(value).catch(() => {});
+              }}
+            />
+          }
+        />
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { marginTop: 16, gap: 10 },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ListInfoTile } from '../../components/ListInfoTile';
+import { PortalScrollView } from '../../components/PortalScrollView';
+import { PrimaryActionButton } from '../../components/PrimaryActionButton';
+import { SectionHeader } from '../../components/SectionHeader';
+import { StatusPill } from '../../components/StatusPill';
+import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import { BalanceCard } from './BalanceCard';
+import { CircleIconButton } from './CircleIconButton';
+import { showWithdrawalSheet } from './requestSheets';
+import { usePortalDisplayContext } from './sheetHost';
+
+/** The Wallet destination: the balance, the withdrawal history and the way into a new request. */
+export function WalletScreen({ data }: { data: DemoShareholderData }) {
+  const context = usePortalDisplayContext();
+  const newWithdrawal = () => showWithdrawalSheet(context, data);
+  return (
+    <PortalScrollView
+      title="Wallet"
+      subtitle="Balance, payouts, and withdrawal control"
+      trailing={
+        <CircleIconButton
+          icon={{ family: 'material', name: 'add' }}
+          label="New withdrawal request"
+          onPress={newWithdrawal}
+        />
+      }
+    >
+      <BalanceCard data={data} />
+      <View style={styles.section}>
+        {/* The caption is a fixed text of the page, not a count of the rows. */}
+        <SectionHeader
+          title="Withdrawal History"
+          caption="3 requests"
+          icon={{ family: 'material', name: 'receipt-long' }}
+        />
+      </View>
+      {data.withdrawals.map((item, index) => (
+        <View key={`withdrawal-${index}`} style={styles.row}>
+          <ListInfoTile
+            icon={{ family: 'material', name: 'payments' }}
+            title={item.title}
+            subtitle={item.date}
+            trailing={<StatusPill label={item.status} color={item.color} />}
+          />
+        </View>
+      ))}
+      <View style={styles.action}>
+        <PrimaryActionButton
+          label="New Withdrawal Request"
+          icon={{ family: 'material', name: 'send' }}
+          busy={false}
+          onPressed={newWithdrawal}
+        />
+      </View>
+    </PortalScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 22, marginBottom: 12 },
+  row: { marginBottom: 10 },
+  action: { marginTop: 8 },
+});
