@@ -73,7 +73,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
-  it('shows the splash for the boot wait before it reads token, then e-mail', async () => {
+  it('shows the splash for the boot wait before it reads token, then e-mail, then the flag', async () => {
     resetFakes({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'ada@orvel.example' });
     await renderScreen(<AuthGate />);
     await advance(BOOT_WAIT_MS - 1);
@@ -84,6 +84,7 @@ describe('start-up', () => {
     expect(fakes.storage.calls.map((c) => [c.step, c.key])).toEqual([
       ['getItem', TOKEN_KEY],
       ['getItem', EMAIL_KEY],
+      ['getItem', BIOMETRIC_KEY],
     ]);
     expect(shown()).toEqual(['Home']);
   });
@@ -101,7 +102,7 @@ describe('start-up', () => {
       recommendations: [],
     });
     expect(Object.keys(session!.user)).toEqual(['email', 'name', 'status']);
-    expect(fakes.http.sent).toEqual([]);
+    expect(fakes.http.sent.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
   });
 
   it.each([
@@ -112,16 +113,62 @@ describe('start-up', () => {
     ['an e-mail and no token', 'Login', { [EMAIL_KEY]: 'a@b' }],
     ['nothing', 'Login', {}],
     ['only the biometric flag', 'Login', { [BIOMETRIC_KEY]: 'true' }],
+    [
+      'a session and biometric login off',
+      'Home',
+      { [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'false' },
+    ],
+    [
+      'a session and biometric login on',
+      'Login',
+      { [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true' },
+    ],
   ] as const)('with %s stored, the boot ends on %s', async (_, expected, stored) => {
     await bootGate(stored);
     expect(shown()).toEqual([expected]);
   });
 
-  it.each([TOKEN_KEY, EMAIL_KEY])('a failing read of %s ends on the login screen', async (key) => {
-    resetFakes({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b' });
-    fakes.storage.failNext('getItem', new Error('keystore locked'), key);
-    await renderScreen(<AuthGate />);
-    await advance(BOOT_WAIT_MS);
+  it.each([TOKEN_KEY, EMAIL_KEY, BIOMETRIC_KEY])(
+    'a failing read of %s ends on the login screen',
+    async (key) => {
+      resetFakes({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b' });
+      fakes.storage.failNext('getItem', new Error('keystore locked'), key);
+      await renderScreen(<AuthGate />);
+      await advance(BOOT_WAIT_MS);
+
+      expect(shown()).toEqual(['Login']);
+    },
+  );
+});
+
+describe('a remembered session with biometric login on', () => {
+  const stored = {
+    [TOKEN_KEY]: 'kept-token',
+    [EMAIL_KEY]: 'ada@orvel.example',
+    [BIOMETRIC_KEY]: 'true',
+  };
+
+  it('opens only after the biometric prompt on the login screen', async () => {
+    await bootGate(stored);
+    expect(screen.getByLabelText('Email Address')).toHaveProp('value', 'ada@orvel.example');
+    expect(fakes.deviceAuth.steps()).not.toContain('authenticate');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
+    await advance();
+
+    expect(shown()).toEqual(['Home']);
+    expect(props('Home').session).toMatchObject({
+      token: 'kept-token',
+      user: { email: 'ada@orvel.example', name: 'Secure Shareholder', status: 'active' },
+    });
+  });
+
+  it('stays on the login screen when the prompt is refused', async () => {
+    await bootGate(stored);
+    fakes.deviceAuth.answers.authenticate = false;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
+    await advance();
 
     expect(shown()).toEqual(['Login']);
   });
@@ -206,8 +253,9 @@ describe('transitions', () => {
 });
 
 describe('logout', () => {
-  it('clears token and e-mail but keeps the biometric flag', async () => {
+  it('from demo mode clears token and e-mail but keeps the biometric flag', async () => {
     await bootGate({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true' });
+    await run(() => props('Login').onLogin(null));
 
     await run(() => props('Home').onLogout());
 

@@ -45,23 +45,23 @@ export function AuthGate() {
 
   const bootstrap = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
-    let token: string | null = null;
-    let email: string | null = null;
+    let restored: MobileApiSession | null = null;
     try {
       const store = new SecureSessionStore();
-      token = await store.token();
-      email = await store.email();
+      const token = await store.token();
+      const email = await store.email();
+      // With biometric login switched on, a remembered session is opened only through
+      // the login screen's biometric unlock, never straight from the boot.
+      if (token !== null && email !== null && email !== '' && !(await store.biometricEnabled())) {
+        restored = restoredSession(token, email);
+      }
     } catch {
       // An unreadable store is treated like an empty one: the login screen follows.
-      token = null;
-      email = null;
+      restored = null;
     }
     if (!mounted.current) return;
-    if (token !== null && email !== null && email !== '') {
-      update({ session: restoredSession(token, email), signedIn: true, booting: false });
-    } else {
-      update({ booting: false });
-    }
+    if (restored) update({ session: restored, signedIn: true, booting: false });
+    else update({ booting: false });
   }, [mounted, update]);
 
   useEffect(() => {
