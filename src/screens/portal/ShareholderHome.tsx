@@ -1,42 +1,306 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { toast, useDisplayContext } from '../../app/toast';
+import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { font } from '../../components/typography';
+import { clipboard } from '../../platform/clipboard';
+import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import { textForm } from '../../portfolio/coercion';
+import { member } from '../../services/json';
+import { MobileApiService } from '../../services/MobileApiService';
 import type { MobileApiSession } from '../../services/MobileApiSession';
+import { API_BASE_URL, APK_DOWNLOAD_URL, APP_VERSION } from '../../settings';
+import { DashboardScreen } from './DashboardScreen';
+import { SheetHostProvider } from './sheetHost';
 
 export type ShareholderHomeProps = {
   session: MobileApiSession | null;
   onLogout: () => void | Promise<void>;
 };
 
+/** One of the home's five destinations: its bar entry and its page. */
+export type PortalDestination = { label: string; icon: IconGlyph; screen: ReactElement };
+
+export const NAVIGATION_BAR_HEIGHT = 76;
+export const CROSS_FADE_MS = 260;
+
+type HomeState = {
+  selectedIndex: number;
+  /** The page fading out while the selected one fades in; null when no change is running. */
+  leavingIndex: number | null;
+  /** The published version the update dialog names; null while no dialog is shown. */
+  updateVersion: string | null;
+};
+
 /**
- * INTERIM: a marked placeholder for the signed-in home, so the session gate can
- * route to it. The real home with its pages replaces this file.
+ * The signed-in home: one page of five destinations above the bottom navigation
+ * bar. It makes the one `DemoShareholderData` of the signed-in period and gives
+ * it to every page, and once per home it asks the portal whether a newer app
+ * version is published and offers its download link. A page chosen again is
+ * shown afresh, from the top.
  */
 export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
+  const display = useDisplayContext();
+  const insets = useSafeAreaInsets();
+  const [_data] = useState(() => new DemoShareholderData(session));
+  const [_destinations] = useState(() => destinationsFor(_data, onLogout));
+  const [state, setState] = useState<HomeState>({
+    selectedIndex: 0,
+    leavingIndex: null,
+    updateVersion: null,
+  });
+  const shown = useRef(true);
+  const dialogShown = useRef(false);
+  const updateChecked = useRef(false);
+  const fade = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    shown.current = true;
+    display.messageHost.setBottomObstruction(NAVIGATION_BAR_HEIGHT);
+    return () => {
+      shown.current = false;
+      display.messageHost.setBottomObstruction(0);
+    };
+  }, [display]);
+
+  useEffect(() => {
+    const _checkForUpdate = async () => {
+      if (updateChecked.current) return;
+      updateChecked.current = true;
+      try {
+        const info = await new MobileApiService(API_BASE_URL).versionInfo();
+        const version = member(info, 'version');
+        const latest = version === undefined || version === null ? null : textForm(version);
+        if (!shown.current || latest === null || latest === APP_VERSION) return;
+        dialogShown.current = true;
+        setState((s) => ({ ...s, updateVersion: latest }));
+      } catch {
+        // The check is a courtesy: no network, an error status or a broken file shows nothing.
+      }
+    };
+    void _checkForUpdate();
+  }, []);
+
+  useEffect(() => {
+    if (state.leavingIndex === null) return;
+    fade.setValue(0);
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: CROSS_FADE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished) setState((s) => ({ ...s, leavingIndex: null }));
+    });
+    return () => animation.stop();
+  }, [state.leavingIndex, state.selectedIndex, fade]);
+
+  const select = (index: number) =>
+    setState((s) =>
+      s.selectedIndex === index ? s : { ...s, selectedIndex: index, leavingIndex: s.selectedIndex },
+    );
+
+  const closeDialog = () => {
+    dialogShown.current = false;
+    setState((s) => ({ ...s, updateVersion: null }));
+  };
+
+  const copyLink = async () => {
+    try {
+      await clipboard.setText(APK_DOWNLOAD_URL);
+    } catch {
+      return; // The dialog stays open; the shareholder may try again or close it.
+    }
+    if (!shown.current || !dialogShown.current) return;
+    closeDialog();
+    toast(display, 'Download link copied.');
+  };
+
+  const page = (
+    index: number,
+    opacity: Animated.AnimatedInterpolation<number> | Animated.Value,
+  ) => (
+    <Animated.View key={index} style={[StyleSheet.absoluteFill, { opacity }]}>
+      {_destinations[index].screen}
+    </Animated.View>
+  );
+
+  return (
+    <SheetHostProvider>
+      <View style={styles.home}>
+        <View
+          style={[styles.pageArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
+          testID="home-page-area"
+        >
+          <View style={styles.pages}>
+            {state.leavingIndex !== null &&
+              page(
+                state.leavingIndex,
+                fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+              )}
+            {page(state.selectedIndex, fade)}
+          </View>
+        </View>
+        <NavigationBar
+          destinations={_destinations}
+          selectedIndex={state.selectedIndex}
+          onSelect={select}
+          bottomInset={insets.bottom}
+        />
+      </View>
+      <Portal>
+        <Dialog
+          visible={state.updateVersion !== null}
+          onDismiss={closeDialog}
+          style={styles.dialog}
+          testID="update-dialog"
+        >
+          <Dialog.Title style={styles.dialogTitle}>New App Version Available</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogBody}>
+              {`Version ${state.updateVersion ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={closeDialog}>
+              Later
+            </Button>
+            <Button mode="contained" onPress={() => void copyLink()}>
+              Copy Link
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </SheetHostProvider>
+  );
+}
+
+function destinationsFor(
+  data: DemoShareholderData,
+  onLogout: () => void | Promise<void>,
+): readonly PortalDestination[] {
+  return [
+    {
+      label: 'Home',
+      icon: { family: 'material', name: 'dashboard' },
+      screen: <DashboardScreen data={data} />,
+    },
+    {
+      label: 'Wallet',
+      icon: { family: 'community', name: 'wallet-outline' },
+      screen: <InterimPage name="Wallet" />,
+    },
+    {
+      label: 'Docs',
+      icon: { family: 'community', name: 'folder-multiple-outline' },
+      screen: <InterimPage name="Docs" />,
+    },
+    {
+      label: 'Support',
+      icon: { family: 'material', name: 'support-agent' },
+      screen: <InterimPage name="Support" />,
+    },
+    {
+      label: 'Account',
+      icon: { family: 'material', name: 'person-outline' },
+      screen: <InterimAccountPage onLogout={onLogout} />,
+    },
+  ];
+}
+
+/** INTERIM: stands in for a destination page that is not built yet. */
+function InterimPage({ name }: { name: string }) {
   return (
     <View style={styles.interim} testID="interim-view">
-      <Text style={styles.title}>Interim view: signed-in home</Text>
-      <Text style={styles.body}>
-        {session ? 'Signed in with a live session.' : 'Offline demo mode (no session).'}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={() => void onLogout()} style={styles.button}>
-        <Text style={styles.buttonText}>Logout Securely</Text>
-      </Pressable>
+      <Text style={styles.interimTitle}>{`Interim view: ${name} page`}</Text>
+    </View>
+  );
+}
+
+/** INTERIM: stands in for the Account page, with its logout. */
+function InterimAccountPage({ onLogout }: { onLogout: () => void | Promise<void> }) {
+  return (
+    <View style={styles.interim} testID="interim-view">
+      <Text style={styles.interimTitle}>Interim view: Account page</Text>
+      <Button mode="contained" onPress={() => void onLogout()}>
+        Logout Securely
+      </Button>
+    </View>
+  );
+}
+
+/** The bottom bar: every destination with its label; the chosen one on a light-gold indicator. */
+function NavigationBar({
+  destinations,
+  selectedIndex,
+  onSelect,
+  bottomInset,
+}: {
+  destinations: readonly PortalDestination[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  bottomInset: number;
+}) {
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]}>
+      <View style={styles.barItems} accessibilityRole="tablist" testID="navigation-bar">
+        {destinations.map((destination, index) => {
+          const selected = index === selectedIndex;
+          const tint = css(selected ? colors.brandNavy : colors.mutedGrey);
+          return (
+            <Pressable
+              key={destination.label}
+              accessibilityRole="tab"
+              accessibilityLabel={destination.label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(index)}
+              style={styles.barItem}
+            >
+              <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+                <AppIcon icon={destination.icon} size={24} color={tint} />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[styles.barLabel, { color: tint }, selected && styles.barLabelSelected]}
+              >
+                {destination.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  interim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { ...font(900), fontSize: 22, color: css(colors.brandNavy) },
-  body: { ...font(400), marginTop: 8, color: css(colors.mutedGrey), textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 16,
-    backgroundColor: css(colors.brandNavy),
+  home: { flex: 1, backgroundColor: css(colors.pageBackground) },
+  pageArea: { flex: 1 },
+  pages: { flex: 1 },
+  bar: {
+    backgroundColor: css(colors.white),
+    boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 18, color: css(colors.brandNavy, 0.08) }],
   },
-  buttonText: { ...font(800), color: css(colors.white) },
+  barItems: { height: NAVIGATION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, height: '100%' },
+  indicator: {
+    width: 60,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorSelected: { backgroundColor: css(colors.lightGold, 0.65) },
+  barLabel: { ...font(600), fontSize: 12, lineHeight: 16 },
+  barLabelSelected: { ...font(800) },
+  dialog: { borderRadius: 28, backgroundColor: css(colors.white) },
+  dialogTitle: { ...font(900), color: css(colors.brandNavy) },
+  dialogBody: { ...font(400), fontSize: 15, lineHeight: 22, color: css(colors.mutedGrey) },
+  interim: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+  interimTitle: { ...font(900), fontSize: 20, color: css(colors.brandNavy), textAlign: 'center' },
 });

@@ -1,0 +1,171 @@
+import { StyleSheet, View } from 'react-native';
+
+import { toast } from '../../app/toast';
+import type { IconGlyph } from '../../components/AppIcon';
+import { colors } from '../../components/colors';
+import { PortalScrollView, type PortalRows } from '../../components/PortalScrollView';
+import { SectionHeader } from '../../components/SectionHeader';
+import { StatusPill } from '../../components/StatusPill';
+import { TrendChartCard } from '../../components/TrendChartCard';
+import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import { money } from '../../portfolio/money';
+import { activityPanel } from './ActivityTimeline';
+import { GridCards } from './GridCards';
+import { MetricCard } from './MetricCard';
+import { type PanelRow, panelRowKey, panelRows, PanelRowView } from './panelRows';
+import { PortfolioHero } from './PortfolioHero';
+import { QuickAction, QuickActionGrid } from './QuickActionGrid';
+import { recommendationsPanel } from './RecommendationsPanel';
+import { showSupportSheet, showWithdrawalSheet, usePortalDisplayContext } from './requestSheets';
+
+const icons = {
+  piggyBank: { family: 'material', name: 'savings' },
+  trendingUp: { family: 'material', name: 'trending-up' },
+  document: { family: 'material', name: 'description' },
+  shield: { family: 'material', name: 'verified-user' },
+  insights: { family: 'material', name: 'insights' },
+  bolt: { family: 'material', name: 'bolt' },
+  download: { family: 'material', name: 'download' },
+  payments: { family: 'material', name: 'payments' },
+  premium: { family: 'material', name: 'workspace-premium' },
+  unreadChat: { family: 'material', name: 'mark-unread-chat-alt' },
+} as const satisfies Record<string, IconGlyph>;
+
+const GAP = 16;
+
+type DashboardRow = PanelRow | { part: 'gap' };
+
+/**
+ * The Home destination: the portfolio hero, four metric cards, the two trend
+ * charts, the quick actions, then the recommendations and the recent activity.
+ * Every figure is read from `data` afresh whenever the page is drawn. The two
+ * lists are built tile by tile as they scroll into view, so a portal list of
+ * thousands of entries opens as fast as one of three.
+ */
+export function DashboardScreen({ data }: { data: DemoShareholderData }) {
+  const context = usePortalDisplayContext();
+  const rows: PortalRows<DashboardRow> = {
+    data: [
+      ...panelRows(recommendationsPanel(data.recommendations)),
+      { part: 'gap' },
+      ...panelRows(activityPanel(data.activity)),
+    ],
+    keyOf: (row) => (row.part === 'gap' ? 'gap' : panelRowKey(row)),
+    renderRow: (row) => (row.part === 'gap' ? <Gap /> : <PanelRowView row={row} />),
+  };
+  return (
+    <PortalScrollView
+      title="Investor Dashboard"
+      subtitle={`Welcome, ${data.name}`}
+      trailing={<StatusPill label="Active" color={colors.successGreen} />}
+      rows={rows}
+    >
+      <PortfolioHero key="hero" data={data} />
+      <Gap key="gap-hero" />
+      <GridCards
+        key="metrics"
+        cards={[
+          <MetricCard
+            key="investment"
+            label="Investment"
+            value={money(data.totalInvestment)}
+            icon={icons.piggyBank}
+            caption={`${data.shares} shares`}
+          />,
+          <MetricCard
+            key="profit"
+            label="Profit Received"
+            value={money(data.profitReceived)}
+            icon={icons.trendingUp}
+            caption={`${data.roi.toFixed(1)}% ROI`}
+          />,
+          <MetricCard
+            key="statement"
+            label="Latest Statement"
+            value="Ready"
+            icon={icons.document}
+            caption="June 2026"
+          />,
+          <MetricCard
+            key="security"
+            label="Security Score"
+            value={data.session ? '97%' : '94%'}
+            icon={icons.shield}
+            caption="Protected"
+          />,
+        ]}
+      />
+      <Gap key="gap-metrics" />
+      <SectionHeader
+        key="charts-header"
+        title="Management KPI Charts"
+        caption="Updated today"
+        icon={icons.insights}
+      />
+      <Gap key="gap-charts-header" />
+      <TrendChartCard
+        key="profit-chart"
+        title="Monthly Profit Trend"
+        values={data.monthlyProfit}
+        color={colors.brandGold}
+      />
+      <Gap key="gap-profit-chart" />
+      <TrendChartCard
+        key="growth-chart"
+        title="Investment Growth"
+        values={data.investmentGrowth}
+        color={colors.lighterNavy}
+      />
+      <Gap key="gap-growth-chart" />
+      <SectionHeader
+        key="actions-header"
+        title="Quick Actions"
+        caption="Investor tools"
+        icon={icons.bolt}
+      />
+      <Gap key="gap-actions-header" />
+      <QuickActionGrid
+        key="actions"
+        actions={[
+          <QuickAction
+            key="statement"
+            label="Statement"
+            icon={icons.download}
+            color={colors.brandNavy}
+            onTap={() => toast(context, 'Statement download prepared.')}
+          />,
+          <QuickAction
+            key="withdraw"
+            label="Withdraw"
+            icon={icons.payments}
+            color={colors.brandGold}
+            onTap={() => showWithdrawalSheet(context, data)}
+          />,
+          <QuickAction
+            key="certificate"
+            label="Certificate"
+            icon={icons.premium}
+            color={colors.infoBlue}
+            onTap={() => toast(context, 'Certificate preview ready.')}
+          />,
+          <QuickAction
+            key="message"
+            label="Message"
+            icon={icons.unreadChat}
+            color={colors.successGreen}
+            onTap={() => showSupportSheet(context, data)}
+          />,
+        ]}
+      />
+      <Gap key="gap-actions" />
+    </PortalScrollView>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  gap: { height: GAP },
+});

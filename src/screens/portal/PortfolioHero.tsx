@@ -1,0 +1,77 @@
+import { useId } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppIcon } from '../../components/AppIcon';
+import { colors, css } from '../../components/colors';
+import { StatusPill } from '../../components/StatusPill';
+import { font } from '../../components/typography';
+import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import { money } from '../../portfolio/money';
+
+const gradientEnd = 0xff12466f;
+
+/** The navy card at the top of the dashboard: total investment, shares and available balance. */
+export function PortfolioHero({ data }: { data: DemoShareholderData }) {
+  const gradientId = `hero${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <View style={styles.card} testID="portfolio-hero">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={css(colors.brandNavy)} />
+            <Stop offset="1" stopColor={css(gradientEnd)} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View style={styles.topRow}>
+        <StatusPill label="Verified Investor" color={colors.successGreen} />
+        <AppIcon
+          icon={{ family: 'material', name: 'lock' }}
+          size={22}
+          color={css(colors.white, 0.72)}
+        />
+      </View>
+      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+        {money(data.totalInvestment)}
+      </Text>
+      <Text style={styles.caption}>Total registered investment</Text>
+      <View style={styles.minis}>
+        <HeroMiniMetric label="Shares" value={String(data.shares)} />
+        <HeroMiniMetric label="Available" value={money(data.availableBalance)} />
+      </View>
+    </View>
+  );
+}
+
+/** A small translucent box on the hero: the value in light gold over its label. */
+export function HeroMiniMetric({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.mini}>
+      <Text style={styles.miniValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.miniLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 30, overflow: 'hidden', padding: 22 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { ...font(900), marginTop: 22, fontSize: 36, lineHeight: 42, color: css(colors.white) },
+  caption: { ...font(400), marginTop: 4, fontSize: 14, color: css(colors.white, 0.72) },
+  minis: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  mini: {
+    flex: 1,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: css(colors.white, 0.1),
+  },
+  miniValue: { ...font(900), fontSize: 18, lineHeight: 23, color: css(colors.lightGold) },
+  miniLabel: { ...font(400), marginTop: 2, fontSize: 12.5, color: css(colors.white, 0.72) },
+});

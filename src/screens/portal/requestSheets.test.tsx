@@ -1,0 +1,316 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+
+import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import {
+  type PortalDisplayContext,
+  showBankSheet,
+  showSupportSheet,
+  showWithdrawalSheet,
+  usePortalDisplayContext,
+  withdrawalAmount,
+} from './requestSheets';
+import {
+  API,
+  drainToasts,
+  elapse,
+  fakes,
+  liveSession,
+  renderInHome,
+  resetFakes,
+  settle,
+} from './testing/portalFakes';
+
+jest.mock('../../platform/http', () => require('./testing/portalFakes').httpModule());
+
+type Opener = (context: PortalDisplayContext, data: DemoShareholderData) => void;
+
+/** A page with one button per sheet, as the portal pages open them. */
+function Page({ data }: { data: DemoShareholderData }) {
+  const context = usePortalDisplayContext();
+  const openers: [string, Opener][] = [
+    ['open support', showSupportSheet],
+    ['open withdrawal', showWithdrawalSheet],
+    ['open bank', showBankSheet],
+  ];
+  return (
+    <>
+      {openers.map(([label, open]) => (
+        <Pressable key={label} onPress={() => open(context, data)}>
+          <Text>{label}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const sheets = {
+  support: {
+    open: 'open support',
+    submit: 'Submit Ticket',
+    path: `${API}/support-tickets`,
+    demo: 'Demo support ticket created.',
+    live: 'Support ticket sent to Laravel.',
+  },
+  withdrawal: {
+    open: 'open withdrawal',
+    submit: 'Submit Request',
+    path: `${API}/withdrawals`,
+    demo: 'Demo withdrawal request submitted.',
+    live: 'Withdrawal request submitted to Laravel.',
+  },
+  bank: {
+    open: 'open bank',
+    submit: 'Submit for Approval',
+    path: `${API}/bank-change-requests`,
+    demo: 'Demo bank change request sent.',
+    live: 'Bank change request sent to Laravel.',
+  },
+};
+type SheetName = keyof typeof sheets;
+
+async function openPage(data: DemoShareholderData) {
+  await renderInHome(<Page data={data} />);
+}
+
+async function open(name: SheetName) {
+  fireEvent.press(screen.getByText(sheets[name].open));
+  await elapse(300);
+}
+
+function submit(name: SheetName) {
+  fireEvent.press(screen.getByText(sheets[name].submit));
+}
+
+/** A tap on the dimmed screen around the sheet (hidden from screen readers: the sheet is modal). */
+const tapDimmedArea = () =>
+  fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
+/** What Android sends when the system back action is used. */
+const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
+const sheetShown = () => screen.queryByTestId('sheet') !== null;
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const textOf = (label: string) => screen.getByLabelText(label).props.value as string;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakes();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('request sheets in offline demo mode', () => {
+  it.each(Object.keys(sheets) as SheetName[])(
+    '%s: submitting closes the sheet with the demo confirmation and sends nothing',
+    async (name) => {
+      await openPage(new DemoShareholderData(null));
+      await open(name);
+      submit(name);
+      await elapse(300);
+      expect(sheetShown()).toBe(false);
+      expect(await drainToasts()).toEqual([sheets[name].demo]);
+      expect(fakes.http.sent).toEqual([]);
+    },
+  );
+});
+
+describe('request sheets with a session', () => {
+  const data = new DemoShareholderData(
+    liveSession({ metrics: { available_withdrawal_balance: 3400 } }),
+  );
+
+  it.each<[SheetName, Record<string, string>, object]>([
+    [
+      'support',
+      {},
+      {
+        subject: 'Mobile support request',
+        category: 'Investment',
+        message: 'Shareholder requested help from mobile app.',
+        priority: 'normal',
+      },
+    ],
+    [
+      'support',
+      { Subject: '  ', Category: '', Message: 'Where is my June statement?' },
+      { subject: '  ', category: '', message: 'Where is my June statement?', priority: 'normal' },
+    ],
+    ['withdrawal', {}, { amount: 500, payment_method: 'Bank Transfer', notes: '' }],
+    [
+      'withdrawal',
+      { Amount: ' 1250.75 ', 'Payment Method': '', Notes: 'June payout' },
+      { amount: 1250.75, payment_method: '', notes: 'June payout' },
+    ],
+    [
+      'bank',
+      {},
+      {
+        bank_name: 'Mobile Bank',
+        account_number: '0000000000',
+        reason: 'Requested from mobile app',
+      },
+    ],
+    [
+      'bank',
+      { 'Bank Name': 'Gold Bank', 'Account Number': 'DE-42', Reason: 'New account' },
+      { bank_name: 'Gold Bank', account_number: 'DE-42', reason: 'New account' },
+    ],
+  ])('%s with %j sends %j with the bearer token', async (name, typed, body) => {
+    fakes.http.answer(sheets[name].path, 201, { message: 'Created' });
+    await openPage(data);
+    await open(name);
+    for (const [label, text] of Object.entries(typed)) type(label, text);
+    submit(name);
+    await elapse(300);
+
+    const [request] = fakes.http.to(sheets[name].path);
+    expect(request.method).toBe('POST');
+    expect(JSON.stringify(request.body)).toBe(JSON.stringify(body)); // members in order
+    expect(request.headers).toContainEqual(['authorization', 'Bearer token-123']);
+    expect(sheetShown()).toBe(false);
+    expect(await drainToasts()).toEqual([sheets[name].live]);
+  });
+
+  it('shows the available balance on the withdrawal sheet', async () => {
+    await openPage(data);
+    await open('withdrawal');
+    expect(screen.getByText('Available balance: $3400.00')).toBeOnTheScreen();
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'a refusal (422)',
+      { status: 422, body: { message: 'The amount exceeds your balance.' } },
+      'The amount exceeds your balance.',
+    ],
+    ['a refusal without a message', { status: 500, body: {} }, 'Mobile API request failed.'],
+    [
+      'no connection',
+      { fail: 'transport' },
+      'The portal could not be reached. Check your connection.',
+    ],
+  ])(
+    'after %s the sheet stays open with its texts and the reason is shown',
+    async (_, outcome, reason) => {
+      const path = sheets.withdrawal.path;
+      if ('fail' in outcome) fakes.http.fail(path);
+      else {
+        const { status, body } = outcome as { status: number; body: object };
+        fakes.http.answer(path, status, body);
+      }
+      await openPage(data);
+      await open('withdrawal');
+      type('Amount', '9000');
+      submit('withdrawal');
+      await elapse(300);
+
+      expect(sheetShown()).toBe(true);
+      expect(textOf('Amount')).toBe('9000');
+      expect(await drainToasts()).toEqual([reason]);
+
+      // The shareholder can try again from the same sheet.
+      fakes.http.answer(path, 201);
+      submit('withdrawal');
+      await elapse(300);
+      expect(sheetShown()).toBe(false);
+      expect(fakes.http.to(path)).toHaveLength(2);
+    },
+  );
+
+  it('sends one withdrawal however often submit is tapped while it is on its way', async () => {
+    const held = fakes.http.hold(sheets.withdrawal.path);
+    await openPage(data);
+    await open('withdrawal');
+    submit('withdrawal');
+    submit('withdrawal');
+    await settle();
+    submit('withdrawal');
+    await settle();
+    expect(fakes.http.to(sheets.withdrawal.path)).toHaveLength(1);
+    expect(sheetShown()).toBe(true);
+
+    held.answer(201);
+    await elapse(300);
+    expect(sheetShown()).toBe(false);
+    expect(await drainToasts()).toEqual([sheets.withdrawal.live]);
+    expect(fakes.http.to(sheets.withdrawal.path)).toHaveLength(1);
+  });
+
+  it('an answer arriving after its sheet was closed closes nothing else', async () => {
+    const held = fakes.http.hold(sheets.withdrawal.path);
+    await openPage(data);
+    await open('withdrawal');
+    submit('withdrawal');
+    await settle();
+    tapDimmedArea();
+    await elapse(300);
+    expect(sheetShown()).toBe(false);
+
+    await open('support');
+    held.answer(201);
+    await elapse(300);
+    expect(screen.getByText('New Support Ticket')).toBeOnTheScreen();
+    // The withdrawal did go through, so the shareholder is told.
+    expect(await drainToasts()).toEqual([sheets.withdrawal.live]);
+  });
+});
+
+describe('opening and closing a sheet', () => {
+  it('starts every opening with the start texts', async () => {
+    await openPage(new DemoShareholderData(null));
+    await open('withdrawal');
+    expect([textOf('Amount'), textOf('Payment Method'), textOf('Notes')]).toEqual([
+      '500',
+      'Bank Transfer',
+      '',
+    ]);
+    type('Amount', '75');
+    type('Notes', 'typed before');
+    tapDimmedArea();
+    await elapse(300);
+
+    await open('withdrawal');
+    expect([textOf('Amount'), textOf('Notes')]).toEqual(['500', '']);
+    tapDimmedArea();
+    await elapse(300);
+
+    await open('support');
+    expect([textOf('Subject'), textOf('Category'), textOf('Message')]).toEqual([
+      '',
+      'Investment',
+      '',
+    ]);
+  });
+
+  it('closes on the system back action, and back is the sheet’s only while it is shown', async () => {
+    await openPage(new DemoShareholderData(null));
+    await open('bank');
+    expect(screen.getByText('Bank Change Request')).toBeOnTheScreen();
+    expect(screen.getByText('Secure')).toBeOnTheScreen();
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    pressBack();
+    await elapse(300);
+    expect(sheetShown()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // With the sheet gone, back is the system's again.
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(fakes.http.sent).toEqual([]);
+  });
+});
+
+describe('withdrawalAmount', () => {
+  it.each<[string, number]>([
+    ['500', 500],
+    [' 12.5 ', 12.5],
+    ['-20', -20],
+    ['', 0],
+    ['abc', 0],
+    ['5,000', 0],
+    ['1e400', 0],
+    ['Infinity', 0],
+    ['NaN', 0],
+  ])('%p is sent as %p', (text, amount) => {
+    expect(withdrawalAmount(text)).toBe(amount);
+  });
+});

@@ -1,0 +1,190 @@
+/**
+ * Platform fakes and rendering for the portal screens' tests. The screens make
+ * their API clients fresh over the HTTP adapter and write to the clipboard
+ * adapter directly, so a test file replaces those two modules with the
+ * delegates below and points them at fresh fakes:
+ *
+ *   jest.mock('../../platform/http', () => require('./testing/portalFakes').httpModule());
+ *   jest.mock('../../platform/clipboard', () => require('./testing/portalFakes').clipboardModule());
+ *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard
+ */
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { MESSAGE_DURATION_MS } from '../../../app/messageQueue';
+import { MessageHostProvider } from '../../../app/toast';
+import { FakeClipboard } from '../../../platform/clipboard/fake';
+import {
+  HttpFailure,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../../platform/http';
+import { MobileApiSession } from '../../../services/MobileApiSession';
+import type { JsonObject } from '../../../services/json';
+import { renderWithProviders } from '../../../test/render';
+import { SheetHostProvider } from '../sheetHost';
+
+/** One request as the portal would have received it, its JSON body decoded. */
+export type SentRequest = {
+  method: string;
+  path: string;
+  headers: [string, string][];
+  body: unknown;
+};
+
+export type HeldRequest = {
+  answer(status: number, body?: unknown): void;
+  fail(kind?: 'transport' | 'timeout'): void;
+};
+
+type Step =
+  | { kind: 'answer'; status: number; body: string }
+  | { kind: 'fail'; failure: 'transport' | 'timeout' }
+  | { kind: 'hold'; outcome: Promise<HttpResponse> };
+
+/**
+ * The portal seen from the HTTP adapter. Each path has its own queue of steps
+ * (an answer, a failure, a hold); a request to a path with nothing queued fails
+ * as a connection that could not be made.
+ */
+export class FakeHttp {
+  readonly sent: SentRequest[] = [];
+  private readonly queues = new Map<string, Step[]>();
+
+  answer(path: string, status: number, body: unknown = {}): this {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return this.push(path, { kind: 'answer', status, body: text });
+  }
+
+  fail(path: string, failure: 'transport' | 'timeout' = 'transport'): this {
+    return this.push(path, { kind: 'fail', failure });
+  }
+
+  /** The next request to `path` waits until the returned handle settles it. */
+  hold(path: string): HeldRequest {
+    let answer!: (response: HttpResponse) => void;
+    let fail!: (error: unknown) => void;
+    const outcome = new Promise<HttpResponse>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    outcome.catch(() => {});
+    this.push(path, { kind: 'hold', outcome });
+    return {
+      answer: (status, body = {}) => answer(response(status, JSON.stringify(body))),
+      fail: (kind = 'transport') => fail(new HttpFailure(kind)),
+    };
+  }
+
+  /** The requests sent to `path`. */
+  to(path: string): SentRequest[] {
+    return this.sent.filter((request) => request.path === path);
+  }
+
+  readonly client: HttpClient = {
+    send: async (request: HttpRequest) => {
+      const path = new URL(request.url).pathname;
+      this.sent.push({
+        method: request.method,
+        path,
+        headers: request.headers.map(([name, value]) => [name, value]),
+        body: request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined,
+      });
+      const step = this.queues.get(path)?.shift();
+      if (!step || step.kind === 'fail') throw new HttpFailure(step?.failure ?? 'transport');
+      if (step.kind === 'hold') return step.outcome;
+      return response(step.status, step.body);
+    },
+  };
+
+  private push(path: string, step: Step): this {
+    const queue = this.queues.get(path) ?? [];
+    queue.push(step);
+    this.queues.set(path, queue);
+    return this;
+  }
+}
+
+function response(status: number, body: string): HttpResponse {
+  return { status, body: new TextEncoder().encode(body) };
+}
+
+export const API = '/api/mobile/shareholder';
+export const VERSION_PATH = '/downloads/apps/version.json';
+
+export const fakes = { http: new FakeHttp(), clipboard: new FakeClipboard() };
+
+export function resetFakes(): void {
+  fakes.http = new FakeHttp();
+  fakes.clipboard = new FakeClipboard();
+}
+
+/** The HTTP module with its client replaced by `fakes.http`. */
+export function httpModule() {
+  const actual =
+    jest.requireActual<typeof import('../../../platform/http')>('../../../platform/http');
+  return { ...actual, createHttpClient: () => fakes.http.client };
+}
+
+/** The clipboard module writing to `fakes.clipboard`. */
+export function clipboardModule() {
+  return { clipboard: { setText: (text: string) => fakes.clipboard.setText(text) } };
+}
+
+export function liveSession(dashboard: JsonObject = {}, recommendations: JsonObject[] = []) {
+  return new MobileApiSession({
+    token: 'token-123',
+    user: { name: 'Amina Rahman', email: 'amina@orvel.example' },
+    dashboard,
+    recommendations,
+  });
+}
+
+/** Renders `ui` as the home shows a page: inside the message host and a sheet host. */
+export function renderInHome(ui: ReactElement) {
+  return renderWithProviders(
+    <MessageHostProvider>
+      <SheetHostProvider>{ui}</SheetHostProvider>
+    </MessageHostProvider>,
+  );
+}
+
+/** Renders `ui` inside the app root's message host (the home brings its own sheet host). */
+export function renderInApp(ui: ReactElement) {
+  return renderWithProviders(<MessageHostProvider>{ui}</MessageHostProvider>);
+}
+
+/** Lets settled promises run their continuations. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+/**
+ * Moves the fake clock on by `ms`, running what falls due. It steps in short
+ * slices, each in its own act, so that an animation a state change starts on
+ * the way (a sheet sliding away after its request was answered) runs too.
+ */
+export async function elapse(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 50) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(50, left));
+    });
+  }
+}
+
+/** Every toast raised so far, in order, each let run its time. Ends with none shown. */
+export async function drainToasts(): Promise<string[]> {
+  const seen: string[] = [];
+  for (let node = screen.queryByTestId('toast'); node; node = screen.queryByTestId('toast')) {
+    seen.push(textOf(node));
+    await elapse(MESSAGE_DURATION_MS);
+  }
+  return seen;
+}
+
+function textOf(node: { children: (string | object)[] }): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child as typeof node)))
+    .join('');
+}
