@@ -47,8 +47,10 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    // Shipped code and the tools beside it write no log of their own
+    // (the portal and scripts print through process.stdout).
+    files: ['src/**/*.{ts,tsx}', 'tools/**/*.ts', 'plugins/**/*.ts', 'app.config.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'tools/**/*.test.ts'],
     rules: { 'no-console': 'error' },
   },
   {
