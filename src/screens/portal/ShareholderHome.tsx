@@ -14,7 +14,11 @@ import { member } from '../../services/json';
 import { MobileApiService } from '../../services/MobileApiService';
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { API_BASE_URL, APK_DOWNLOAD_URL, APP_VERSION } from '../../settings';
+import { AccountScreen } from './AccountScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { DocumentsScreen } from './DocumentsScreen';
+import { SupportScreen } from './SupportScreen';
+import { WalletScreen } from './WalletScreen';
 import { SheetHostProvider } from './sheetHost';
 
 export type ShareholderHomeProps = {
@@ -193,45 +197,24 @@ function destinationsFor(
     {
       label: 'Wallet',
       icon: { family: 'community', name: 'wallet-outline' },
-      screen: <InterimPage name="Wallet" />,
+      screen: <WalletScreen data={data} />,
     },
     {
       label: 'Docs',
       icon: { family: 'community', name: 'folder-multiple-outline' },
-      screen: <InterimPage name="Docs" />,
+      screen: <DocumentsScreen data={data} />,
     },
     {
       label: 'Support',
       icon: { family: 'material', name: 'support-agent' },
-      screen: <InterimPage name="Support" />,
+      screen: <SupportScreen data={data} />,
     },
     {
       label: 'Account',
       icon: { family: 'material', name: 'person-outline' },
-      screen: <InterimAccountPage onLogout={onLogout} />,
+      screen: <AccountScreen data={data} onLogout={onLogout} />,
     },
   ];
-}
-
-/** INTERIM: stands in for a destination page that is not built yet. */
-function InterimPage({ name }: { name: string }) {
-  return (
-    <View style={styles.interim} testID="interim-view">
-      <Text style={styles.interimTitle}>{`Interim view: ${name} page`}</Text>
-    </View>
-  );
-}
-
-/** INTERIM: stands in for the Account page, with its logout. */
-function InterimAccountPage({ onLogout }: { onLogout: () => void | Promise<void> }) {
-  return (
-    <View style={styles.interim} testID="interim-view">
-      <Text style={styles.interimTitle}>Interim view: Account page</Text>
-      <Button mode="contained" onPress={() => void onLogout()}>
-        Logout Securely
-      </Button>
-    </View>
-  );
 }
 
 /** The bottom bar: every destination with its label; the chosen one on a light-gold indicator. */
@@ -301,6 +284,4 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 28, backgroundColor: css(colors.white) },
   dialogTitle: { ...font(900), color: css(colors.brandNavy) },
   dialogBody: { ...font(400), fontSize: 15, lineHeight: 22, color: css(colors.mutedGrey) },
-  interim: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
-  interimTitle: { ...font(900), fontSize: 20, color: css(colors.brandNavy), textAlign: 'center' },
 });

@@ -21,7 +21,9 @@ import {
   settle,
 } from './testing/portalFakes';
 
-jest.mock('../../platform/http', () => require('./testing/portalFakes').httpModule());
+jest.mock('../../platform/http', () =>
+  jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+);
 
 type Opener = (context: PortalDisplayContext, data: DemoShareholderData) => void;
 

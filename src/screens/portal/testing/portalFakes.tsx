@@ -4,11 +4,11 @@
  * adapter directly, so a test file replaces those two modules with the
  * delegates below and points them at fresh fakes:
  *
- *   jest.mock('../../platform/http', () => require('./testing/portalFakes').httpModule());
- *   jest.mock('../../platform/clipboard', () => require('./testing/portalFakes').clipboardModule());
+ *   jest.mock('../../platform/http', () =>
+ *     jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule());
  *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { MESSAGE_DURATION_MS } from '../../../app/messageQueue';
@@ -153,6 +153,13 @@ export function renderInHome(ui: ReactElement) {
 /** Renders `ui` inside the app root's message host (the home brings its own sheet host). */
 export function renderInApp(ui: ReactElement) {
   return renderWithProviders(<MessageHostProvider>{ui}</MessageHostProvider>);
+}
+
+/** Lays out the view with `testID` at `width`, as the platform reports it (Jest lays out nothing). */
+export function layOut(testID: string, width: number): void {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
+  });
 }
 
 /** Lets settled promises run their continuations. */

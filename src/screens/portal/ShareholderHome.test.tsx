@@ -1,0 +1,196 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { APK_DOWNLOAD_URL } from '../../settings';
+import { ShareholderHome } from './ShareholderHome';
+import {
+  drainToasts,
+  elapse,
+  fakes,
+  layOut,
+  liveSession,
+  renderInApp,
+  resetFakes,
+  settle,
+  VERSION_PATH,
+} from './testing/portalFakes';
+
+jest.mock('../../platform/http', () =>
+  jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+);
+jest.mock('../../platform/clipboard', () =>
+  jest
+    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
+    .clipboardModule(),
+);
+
+const BODY_END = ' is ready. Download the latest Orvel Shareholder APK from the secure server.';
+const dialogShown = () => screen.queryByText('New App Version Available') !== null;
+
+async function showHome(session = liveSession(), onLogout = jest.fn()) {
+  const view = await renderInApp(<ShareholderHome session={session} onLogout={onLogout} />);
+  await elapse(100);
+  return view;
+}
+
+function choose(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakes();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the update check', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the app’s own version', { version: '1.0.0' }, null],
+    ['no version', { published_at: '2026-06-01' }, null],
+    ['a null version', { version: null }, null],
+    ['a number', { version: 2 }, 'Version 2' + BODY_END],
+    ['a newer version', { version: '1.0.1' }, 'Version 1.0.1' + BODY_END],
+    ['an older version, which is offered too', { version: '0.9.0' }, 'Version 0.9.0' + BODY_END],
+  ])('with %s in the version file shows %p', async (_, file, body) => {
+    fakes.http.answer(VERSION_PATH, 200, file);
+    await showHome();
+    expect(fakes.http.to(VERSION_PATH)).toHaveLength(1);
+    expect(dialogShown()).toBe(body !== null);
+    if (body !== null) expect(screen.getByText(body)).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void]>([
+    ['an error status', () => fakes.http.answer(VERSION_PATH, 500, { message: 'Down' })],
+    ['a body that is not JSON', () => fakes.http.answer(VERSION_PATH, 200, '<html>')],
+    ['no connection', () => fakes.http.fail(VERSION_PATH)],
+    ['a time-out', () => fakes.http.fail(VERSION_PATH, 'timeout')],
+    ['a portal that never answers', () => void fakes.http.hold(VERSION_PATH)],
+  ])('stays silent after %s', async (_, arrange) => {
+    arrange();
+    await showHome();
+    await elapse(5000);
+    expect(dialogShown()).toBe(false);
+    expect(await drainToasts()).toEqual([]);
+    expect(screen.getByText('Investor Dashboard')).toBeOnTheScreen();
+  });
+
+  it('runs in offline demo mode too, and only once however often the home redraws', async () => {
+    fakes.http.answer(VERSION_PATH, 200, { version: '1.0.0' });
+    await showHome(null);
+    choose('Wallet');
+    choose('Home');
+    await elapse(600);
+    expect(fakes.http.to(VERSION_PATH)).toHaveLength(1);
+  });
+
+  it('"Copy Link" puts the download link on the clipboard, closes and confirms', async () => {
+    fakes.http.answer(VERSION_PATH, 200, { version: '1.1.0' });
+    await showHome();
+    fireEvent.press(screen.getByText('Copy Link'));
+    await elapse(500);
+    expect(fakes.clipboard.written).toEqual([APK_DOWNLOAD_URL]);
+    expect(APK_DOWNLOAD_URL).toMatch(
+      /^https?:\/\/[^/]+\/downloads\/apps\/orvel-shareholder-latest\.apk$/,
+    );
+    expect(dialogShown()).toBe(false);
+    expect(await drainToasts()).toEqual(['Download link copied.']);
+  });
+
+  it('"Later" closes the dialog without copying or a message', async () => {
+    fakes.http.answer(VERSION_PATH, 200, { version: '1.1.0' });
+    await showHome();
+    fireEvent.press(screen.getByText('Later'));
+    await elapse(500);
+    expect(dialogShown()).toBe(false);
+    expect(fakes.clipboard.written).toEqual([]);
+    expect(await drainToasts()).toEqual([]);
+  });
+
+  it('keeps the dialog open, silently, when the clipboard refuses the link', async () => {
+    fakes.http.answer(VERSION_PATH, 200, { version: '1.1.0' });
+    fakes.clipboard.failNext();
+    await showHome();
+    fireEvent.press(screen.getByText('Copy Link'));
+    await elapse(500);
+    expect(dialogShown()).toBe(true);
+    expect(await drainToasts()).toEqual([]);
+  });
+
+  it('does not confirm a copy that finished after the dialog was closed', async () => {
+    fakes.http.answer(VERSION_PATH, 200, { version: '1.1.0' });
+    const write = fakes.clipboard.holdNext();
+    await showHome();
+    fireEvent.press(screen.getByText('Copy Link'));
+    fireEvent.press(screen.getByText('Later'));
+    write.finish();
+    await elapse(500);
+    expect(dialogShown()).toBe(false);
+    expect(await drainToasts()).toEqual([]);
+  });
+});
+
+describe('the destinations', () => {
+  it('shows the five destinations in order, Home first', async () => {
+    await showHome();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Wallet',
+      'Docs',
+      'Support',
+      'Account',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByText('Investor Dashboard')).toBeOnTheScreen();
+  });
+
+  it('cross-fades to the chosen page and drops the one it left', async () => {
+    await showHome();
+    choose('Wallet');
+    expect(screen.getByRole('tab', { name: 'Wallet' })).toBeSelected();
+    // During the fade both pages are there; afterwards only the chosen one.
+    expect(screen.getByText('Investor Dashboard')).toBeOnTheScreen();
+    await elapse(300);
+    expect(screen.queryByText('Investor Dashboard')).toBeNull();
+    expect(screen.getByText('Withdrawal History')).toBeOnTheScreen();
+  });
+
+  it('shows a page afresh when it is chosen again', async () => {
+    await showHome(null);
+    choose('Wallet');
+    await elapse(300);
+    const first = screen.getByText('Withdrawal WD-00021');
+    choose('Home');
+    await elapse(300);
+    choose('Wallet');
+    await elapse(300);
+    expect(screen.getByText('Withdrawal WD-00021')).not.toBe(first); // shown afresh
+    expect(screen.getAllByText(/^Withdrawal WD-0002[123]$/)).toHaveLength(3);
+  });
+
+  it('choosing the page already shown changes nothing', async () => {
+    await showHome();
+    const page = screen.getByText('Investor Dashboard');
+    choose('Home');
+    await elapse(300);
+    expect(screen.getByText('Investor Dashboard')).toBe(page);
+  });
+
+  it('passes the logout action to the Account page', async () => {
+    const onLogout = jest.fn();
+    await showHome(liveSession(), onLogout);
+    choose('Account');
+    await elapse(300);
+    fireEvent.press(screen.getByText('Logout Securely'));
+    await settle();
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('lifts toasts above the navigation bar while it is shown', async () => {
+    await showHome(null);
+    layOut('quick-actions', 372);
+    fireEvent.press(screen.getByRole('button', { name: 'Statement' }));
+    let layer = screen.getByTestId('toast').parent;
+    while (layer && layer.props.pointerEvents !== 'box-none') layer = layer.parent;
+    // 16 is the bottom inset of the test screen, 12 the toast's own margin.
+    expect(layer).toHaveStyle({ bottom: 16 + 76 + 12 });
+  });
+});
