@@ -162,6 +162,26 @@ export function layOut(testID: string, width: number): void {
   });
 }
 
+/**
+ * Scrolls a portal page (its `PortalScrollView`) to `offset`, as if the user had
+ * swiped there, and lets the page build the rows that came into view.
+ */
+export async function scrollPage(offset: number, contentHeight = offset + 2000): Promise<void> {
+  const page = screen.getByTestId('portal-scroll');
+  const viewport = { width: 412, height: 915 };
+  fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  fireEvent(page, 'contentSizeChange', viewport.width, contentHeight);
+  fireEvent.scroll(page, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: viewport.width, height: contentHeight },
+      layoutMeasurement: viewport,
+      zoomScale: 1,
+    },
+  });
+  await elapse(500);
+}
+
 /** Lets settled promises run their continuations. */
 export async function settle(): Promise<void> {
   await act(async () => {});
