@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { MobileApiSession } from '../../services/MobileApiSession';
 import { APK_DOWNLOAD_URL } from '../../settings';
 import { ShareholderHome } from './ShareholderHome';
 import {
@@ -26,7 +27,7 @@ jest.mock('../../platform/clipboard', () =>
 const BODY_END = ' is ready. Download the latest Orvel Shareholder APK from the secure server.';
 const dialogShown = () => screen.queryByText('New App Version Available') !== null;
 
-async function showHome(session = liveSession(), onLogout = jest.fn()) {
+async function showHome(session: MobileApiSession | null = liveSession(), onLogout = jest.fn()) {
   const view = await renderInApp(<ShareholderHome session={session} onLogout={onLogout} />);
   await elapse(100);
   return view;
