@@ -8,5 +8,5 @@ test('the web build opens on the splash, then moves on to the next screen', asyn
   await expect(splash.getByText('Orvel Shareholder', { exact: true })).toBeVisible();
   await expect(splash.getByText('Secure Investment Portal')).toBeVisible();
   await expect(splash).toBeHidden({ timeout: 10_000 });
-  await expect(page.getByTestId('interim-view')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });

@@ -18,6 +18,8 @@ export function AppIcon({ icon, size, color }: { icon: IconGlyph; size: number; 
     accessible: false,
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants',
+    // The web build reads this one; without it a glyph becomes part of a button's name.
+    'aria-hidden': true,
   } as const;
   return icon.family === 'material' ? (
     <MaterialIcons name={icon.name} size={size} color={color} {...hidden} />

@@ -202,6 +202,8 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
                   status={state.rememberDevice ? 'checked' : 'unchecked'}
                   color={css(colors.brandGold)}
                   accessibilityLabel="Remember device"
+                  // Paper states it only as accessibilityState, which the web build ignores.
+                  aria-checked={state.rememberDevice}
                   onPress={() => update({ rememberDevice: !current().rememberDevice })}
                 />
                 <Text style={styles.remember} importantForAccessibility="no">
