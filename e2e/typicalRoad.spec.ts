@@ -49,13 +49,9 @@ async function openLogin(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
 }
 
-/**
- * Signs in with the live account. "Remember device" starts ticked and is left so;
- * that it took effect is read from the store afterwards (the web build's check
- * box reports no checked state to the page's accessibility tree).
- */
+/** Signs in with the live account; "Remember device" starts ticked and is left so. */
 async function signInRemembered(page: Page): Promise<void> {
-  await expect(page.getByRole('checkbox', { name: 'Remember device' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Remember device' })).toBeChecked();
   await page.getByLabel('Email Address').fill(live.email);
   await page.getByLabel('Password', { exact: true }).fill(live.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
