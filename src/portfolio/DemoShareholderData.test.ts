@@ -149,7 +149,7 @@ describe('DemoShareholderData coercions', () => {
     ['one blank, kept as it is', ' ', ' '],
     ['a boolean', false, 'false'],
     ['a text', 'Amina Rahman', 'Amina Rahman'],
-  ])('a user name given as %s gives %p', (_, name, expected) => {
+  ])('a user name given as %s (%p)', (_, name, expected) => {
     expect(live({}, { name }).name).toBe(expected);
   });
 
