@@ -1,0 +1,30 @@
+/**
+ * Initial JavaScript of the web build (the scripts index.html loads at the start),
+ * raw and gzip, beside the floor's: `npx tsx bench/bundleSize.ts`.
+ * Target: at most 2x the floor's gzip.
+ */
+import { basename } from 'node:path';
+
+import { buildBoth, initialJs } from './lib/builds';
+import { fmt, table, verdict } from './lib/chromium';
+
+const dirs = buildBoth();
+const app = initialJs(dirs.app);
+const floor = initialJs(dirs.baseline);
+const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
+
+table([
+  ['initial JS', 'raw', 'gzip', 'files'],
+  ['app', kb(app.raw), kb(app.gzip), app.files.map((f) => basename(f)).join(' ')],
+  [
+    'floor (bench/baseline)',
+    kb(floor.raw),
+    kb(floor.gzip),
+    floor.files.map((f) => basename(f)).join(' '),
+  ],
+  ['ratio app / floor', `${fmt(app.raw / floor.raw, 2)}x`, `${fmt(app.gzip / floor.gzip, 2)}x`, ''],
+]);
+const ratio = app.gzip / floor.gzip;
+process.stdout.write(
+  `target: gzip at most 2x the floor -> ${fmt(ratio, 2)}x, ${verdict(ratio <= 2)}\n`,
+);

@@ -1,0 +1,77 @@
+/**
+ * The two web builds the benchmarks compare: the app as shipped (no test harness)
+ * and the floor, bench/baseline (one screen, one line of text, the same SDK and
+ * web settings). Each has a Metro cache of its own, so a second run is quick.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startPortal } from '../../tools/portal/server';
+
+export const ROOT = resolve(__dirname, '../..');
+/** The app is served (and built for) this port; the floor beside it. */
+export const APP_PORT = 8810;
+export const BASELINE_PORT = 8811;
+export const APP_ORIGIN = `http://localhost:${APP_PORT}`;
+export const BASELINE_ORIGIN = `http://localhost:${BASELINE_PORT}`;
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function exportWeb(projectDir: string, outDir: string, cache: string, env: Record<string, string>) {
+  const clean: NodeJS.ProcessEnv = { ...process.env };
+  delete clean.ORVEL_HARNESS;
+  const result = spawnSync(
+    npx,
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, projectDir],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: {
+        ...clean,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        ORVEL_METRO_CACHE: join(ROOT, 'node_modules/.cache/metro', cache),
+        ...env,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The web build of ${projectDir} failed:\n${result.stdout}${result.stderr}`);
+  }
+}
+
+/** Builds the app and the floor; returns their output folders. */
+export function buildBoth(): { app: string; baseline: string } {
+  const app = join(ROOT, 'dist-bench', 'app');
+  const baseline = join(ROOT, 'dist-bench', 'baseline');
+  exportWeb('.', app, 'bench-app', { EXPO_PUBLIC_PORTAL_ORIGIN: APP_ORIGIN });
+  exportWeb('bench/baseline', baseline, 'bench-baseline', {});
+  return { app, baseline };
+}
+
+/** Serves both builds (the app with the local portal's API); closing stops both. */
+export async function serveBoth(dirs: { app: string; baseline: string }) {
+  const app = await startPortal({ port: APP_PORT, distDir: dirs.app });
+  const baseline = await startPortal({ port: BASELINE_PORT, distDir: dirs.baseline });
+  return {
+    close: () =>
+      Promise.all([app, baseline].map((s) => new Promise((done) => s.close(() => done(null))))),
+  };
+}
+
+/** The scripts index.html loads at the start (not chunks loaded later), raw and gzip bytes. */
+export function initialJs(distDir: string): { files: string[]; raw: number; gzip: number } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of files) {
+    const path = join(distDir, src.replace(/^\//, ''));
+    raw += statSync(path).size;
+    gzip += gzipSync(readFileSync(path), { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}

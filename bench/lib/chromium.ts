@@ -1,0 +1,163 @@
+/**
+ * Chromium for the benchmarks (Debian's chromium on PATH, or CHROMIUM_PATH), CPU
+ * throttling over CDP, and an in-page probe that times paints and frames:
+ *
+ * - `watch(name, selector)`: when an element matching `selector` with a size
+ *   first shows in an animation frame, `marks[name]` becomes the time just after
+ *   that frame's paint (a message posted from the frame), in ms since navigation;
+ * - `lastPointerUp`: the timestamp of the last pointerup (the end of a click);
+ * - `startFrames()` / `stopFrames()`: the animation-frame timestamps in between.
+ */
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+    ],
+  });
+}
+
+/** A phone-sized context with the probe installed in every page. */
+export async function phoneContext(
+  browser: Browser,
+  watches: [string, string][] = [],
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(`(${PROBE})(${JSON.stringify(watches)})`);
+  return context;
+}
+
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+type Probe = {
+  marks: Record<string, number>;
+  lastPointerUp: number;
+  watch(name: string, selector: string): void;
+  startFrames(): void;
+  stopFrames(): number[];
+};
+
+declare global {
+  interface Window {
+    __bench: Probe;
+  }
+}
+
+/**
+ * The probe's source, as text: functions handed to the page must not carry the
+ * helpers tsx adds to named functions.
+ */
+const PROBE = `(watches) => {
+  const marks = {};
+  const watching = [...watches];
+  let frames = null;
+  const probe = {
+    marks,
+    lastPointerUp: -1,
+    watch(name, selector) {
+      delete marks[name];
+      watching.push([name, selector]);
+    },
+    startFrames() {
+      frames = [];
+    },
+    stopFrames() {
+      const taken = frames || [];
+      frames = null;
+      return taken;
+    },
+  };
+  window.__bench = probe;
+  addEventListener('pointerup', (e) => { probe.lastPointerUp = e.timeStamp; }, true);
+  const shown = (selector) => {
+    for (const el of document.querySelectorAll(selector)) {
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) return true;
+    }
+    return false;
+  };
+  const afterPaint = (name) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { marks[name] = performance.now(); };
+    channel.port2.postMessage(null);
+  };
+  const tick = (time) => {
+    if (frames) frames.push(time);
+    for (let i = watching.length - 1; i >= 0; i--) {
+      const [name, selector] = watching[i];
+      if (shown(selector)) {
+        watching.splice(i, 1);
+        afterPaint(name);
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
+/** Waits for `marks[name]` and returns it. */
+export async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
+  const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, {
+    timeout,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Frame intervals from animation-frame timestamps. */
+export const intervals = (frames: number[]) => frames.slice(1).map((t, i) => t - frames[i]);
+
+/** Share of `frames` intervals longer than `ms`, as a percentage. */
+export function shareOver(frameIntervals: number[], ms: number): number {
+  if (frameIntervals.length === 0) return 0;
+  return (100 * frameIntervals.filter((d) => d > ms).length) / frameIntervals.length;
+}
+
+export const fmt = (n: number, digits = 0) => n.toFixed(digits);
+
+/** Prints `rows` as an aligned table. */
+export function table(rows: (string | number)[][]): void {
+  const cells = rows.map((r) => r.map(String));
+  const widths = cells[0].map((_, i) => Math.max(...cells.map((r) => (r[i] ?? '').length)));
+  for (const r of cells) {
+    process.stdout.write(
+      r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ') + '\n',
+    );
+  }
+}
+
+/** "met" / "MISSED" against a target. */
+export const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');

@@ -1,0 +1,217 @@
+/**
+ * The signed-in app in Chromium at 1x and 4x CPU throttling, median of 7 runs
+ * (the two rates alternate):
+ *
+ * - offline sign-in: click on "Sign In" (the sign-in call fails at once) to the
+ *   dashboard painted, minus the 450 ms pause; target at most 100 ms at 4x;
+ * - click-to-paint of a destination switch (Home → Wallet: the next page is on
+ *   screen) and of opening a sheet ("Withdraw");
+ * - frame intervals over 16.7 ms and over 50 ms during the 260 ms cross-fade,
+ *   the 250 ms sheet opening, and while scrolling a dashboard of 10,000 activity
+ *   rows (a live sign-in whose answer the local portal is told to give);
+ *   target: none over 50 ms at 4x.
+ *
+ * `npx tsx bench/signedIn.ts`
+ */
+import type { Browser, Page } from '@playwright/test';
+
+import { PortalControl } from '../tools/portal/control';
+import { APP_ORIGIN, buildBoth, serveBoth } from './lib/builds';
+import {
+  fmt,
+  intervals,
+  launch,
+  mark,
+  median,
+  phoneContext,
+  shareOver,
+  table,
+  throttle,
+  verdict,
+} from './lib/chromium';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RATES = [1, 4];
+const FAILED_SIGN_IN_PAUSE_MS = 450;
+const ROWS = 10_000;
+const LOGIN = '/api/mobile/shareholder/login';
+/** The page area holds two pages while the cross-fade runs, one otherwise. */
+const PAGES = '[data-testid="home-page-area"] > div > div';
+/** The headless frame clock jitters by up to 0.2 ms around 16.7 ms; 1 ms of slack. */
+const FRAME_BUDGET_MS = 16.7 + 1;
+
+async function openLogin(browser: Browser, rate: number): Promise<Page> {
+  const context = await phoneContext(browser, [['login', '[data-testid="login-screen"] input']]);
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto(APP_ORIGIN);
+  await mark(page, 'login');
+  await page.getByLabel('Email Address', { exact: true }).fill('bench@orvel.example');
+  await page.getByLabel('Password', { exact: true }).fill('not-a-real-password');
+  return page;
+}
+
+const clickLatency = (page: Page, name: string) =>
+  mark(page, name).then(
+    async (at) => at - (await page.evaluate(() => window.__bench.lastPointerUp)),
+  );
+
+async function framesWhile(page: Page, action: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => window.__bench.startFrames());
+  await action();
+  return intervals(await page.evaluate(() => window.__bench.stopFrames()));
+}
+
+async function waitForOnePage(page: Page) {
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, PAGES, {
+    polling: 'raf',
+  });
+}
+
+/** One offline sign-in, a destination switch and a sheet opening. */
+async function interactionRun(browser: Browser, rate: number) {
+  const page = await openLogin(browser, rate);
+  await page.route(`**${LOGIN}`, (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => window.__bench.watch('dashboard', '[data-testid="portfolio-hero"]'));
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const signIn = (await clickLatency(page, 'dashboard')) - FAILED_SIGN_IN_PAUSE_MS;
+  await page.waitForTimeout(1000);
+
+  await page.evaluate((sel) => window.__bench.watch('switch', `${sel}:nth-child(2)`), PAGES);
+  let switchLatency = 0;
+  const crossFade = await framesWhile(page, async () => {
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    switchLatency = await clickLatency(page, 'switch');
+    await waitForOnePage(page);
+  });
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await waitForOnePage(page);
+  await page.waitForTimeout(500);
+
+  await page.evaluate(() => window.__bench.watch('sheet', '[data-testid="sheet"]'));
+  let sheetLatency = 0;
+  const sheetFrames = await framesWhile(page, async () => {
+    await page.getByRole('button', { name: 'Withdraw' }).click();
+    sheetLatency = await clickLatency(page, 'sheet');
+    await page.waitForTimeout(350);
+  });
+  await page.context().close();
+  return { signIn, switchLatency, crossFade, sheetLatency, sheetFrames };
+}
+
+function longDashboard() {
+  return {
+    token: 'bench|long-dashboard',
+    user: { id: 9, name: 'Bench Shareholder', email: 'bench@orvel.example' },
+    dashboard: {
+      activity: Array.from({ length: ROWS }, (_, i) => ({
+        title: `Portal activity ${i + 1}`,
+        description: `Row ${i + 1} of ${ROWS} in a long activity list`,
+      })),
+    },
+    recommendations: [],
+  };
+}
+
+/** A live sign-in to a dashboard of 10,000 activity rows, then a long wheel scroll. */
+async function scrollRun(browser: Browser, portal: PortalControl, rate: number) {
+  const page = await openLogin(browser, 1);
+  await portal.answerNext(LOGIN, { json: longDashboard() });
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByTestId('portfolio-hero').waitFor();
+  await page.waitForTimeout(1000);
+  await throttle(page, rate);
+  await page.mouse.move(206, 500);
+  const frames = await framesWhile(page, async () => {
+    for (let i = 0; i < 80; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(25);
+    }
+  });
+  const scrolled = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="portal-scroll"]');
+    return list instanceof HTMLElement ? list.scrollTop : -1;
+  });
+  await page.context().close();
+  return { frames, scrolled };
+}
+
+const framesCells = (runs: number[][]) => [
+  `${fmt(median(runs.map((f) => shareOver(f, FRAME_BUDGET_MS))), 1)} %`,
+  `${fmt(median(runs.map((f) => shareOver(f, 50))), 1)} %`,
+  `${fmt(Math.max(...runs.flat()))} ms`,
+  `${median(runs.map((f) => f.length))}`,
+];
+
+async function main() {
+  const servers = await serveBoth(buildBoth());
+  const portal = new PortalControl(APP_ORIGIN);
+  const browser = await launch();
+  try {
+    await interactionRun(browser, 1); // warm-up, not counted
+    const byRate = new Map(
+      RATES.map((r) => [r, [] as Awaited<ReturnType<typeof interactionRun>>[]]),
+    );
+    const scrollByRate = new Map(
+      RATES.map((r) => [r, [] as Awaited<ReturnType<typeof scrollRun>>[]]),
+    );
+    for (let i = 0; i < RUNS; i++) {
+      for (const rate of i % 2 === 0 ? RATES : [...RATES].reverse()) {
+        byRate.get(rate)!.push(await interactionRun(browser, rate));
+        scrollByRate.get(rate)!.push(await scrollRun(browser, portal, rate));
+      }
+    }
+
+    process.stdout.write(`median of ${RUNS} runs per rate, the rates alternating\n`);
+    const latency: (string | number)[][] = [
+      ['CPU', 'offline sign-in beyond 450 ms', 'destination switch', 'sheet opening'],
+    ];
+    const frames: (string | number)[][] = [
+      ['CPU', 'during', 'frames > 16.7 ms (+1)', 'frames > 50 ms', 'longest (all runs)', 'frames'],
+    ];
+    const verdicts: string[] = [];
+    for (const rate of RATES) {
+      const runs = byRate.get(rate)!;
+      const scrolls = scrollByRate.get(rate)!;
+      const signIn = median(runs.map((r) => r.signIn));
+      latency.push([
+        `${rate}x`,
+        `${fmt(signIn)} ms`,
+        `${fmt(median(runs.map((r) => r.switchLatency)))} ms`,
+        `${fmt(median(runs.map((r) => r.sheetLatency)))} ms`,
+      ]);
+      frames.push([`${rate}x`, 'cross-fade', ...framesCells(runs.map((r) => r.crossFade))]);
+      frames.push([`${rate}x`, 'sheet opening', ...framesCells(runs.map((r) => r.sheetFrames))]);
+      frames.push([`${rate}x`, `${ROWS}-row scroll`, ...framesCells(scrolls.map((r) => r.frames))]);
+      if (rate === 4) {
+        verdicts.push(
+          `target: sign-in to dashboard beyond 450 ms at most 100 ms at 4x -> ${fmt(signIn)} ms, ${verdict(signIn <= 100)}`,
+        );
+        for (const [label, list] of [
+          ['cross-fade', runs.map((r) => r.crossFade)],
+          ['sheet opening', runs.map((r) => r.sheetFrames)],
+          [`${ROWS}-row scroll`, scrolls.map((r) => r.frames)],
+        ] as const) {
+          const over = list.flat().filter((d) => d > 50).length;
+          verdicts.push(
+            `target: no frame over 50 ms in the ${label} at 4x -> ${over} over 50 ms in ${RUNS} runs, ${verdict(over === 0)}`,
+          );
+        }
+      }
+    }
+    table(latency);
+    process.stdout.write('\n');
+    table(frames);
+    const scrolled = median([...scrollByRate.values()].flat().map((r) => r.scrolled));
+    process.stdout.write(`(the scroll moved the list ${fmt(scrolled)} px, median)\n`);
+    process.stdout.write(verdicts.join('\n') + '\n');
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});

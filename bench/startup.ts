@@ -1,0 +1,121 @@
+/**
+ * Start-up in Chromium at 1x and 4x CPU throttling, median of 7 runs that
+ * alternate between the app and the floor (bench/baseline):
+ *
+ * - the splash's first paint (first contentful paint), and its ratio to the
+ *   floor's first text; target at most 1.5x at 4x;
+ * - the login screen usable (its e-mail field painted) minus the splash's
+ *   1450 ms boot wait; target at most 50 ms at 4x.
+ *
+ * `npx tsx bench/startup.ts`
+ */
+import type { Browser, Page } from '@playwright/test';
+
+import { APP_ORIGIN, BASELINE_ORIGIN, buildBoth, serveBoth } from './lib/builds';
+import { fmt, launch, mark, median, phoneContext, table, throttle, verdict } from './lib/chromium';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RATES = [1, 4];
+const BOOT_WAIT_MS = 1450;
+
+const firstContentfulPaint = (page: Page) =>
+  page
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { polling: 50 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+
+async function appRun(browser: Browser, rate: number) {
+  const context = await phoneContext(browser, [
+    ['splash', '[data-testid="splash-screen"]'],
+    ['login', '[data-testid="login-screen"] input'],
+  ]);
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto(APP_ORIGIN);
+  const result = {
+    fcp: await firstContentfulPaint(page),
+    splash: await mark(page, 'splash'),
+    login: await mark(page, 'login'),
+  };
+  await context.close();
+  return result;
+}
+
+async function floorRun(browser: Browser, rate: number) {
+  const context = await phoneContext(browser, [['text', '[data-testid="baseline-text"]']]);
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto(BASELINE_ORIGIN);
+  const result = { fcp: await firstContentfulPaint(page), text: await mark(page, 'text') };
+  await context.close();
+  return result;
+}
+
+async function main() {
+  const servers = await serveBoth(buildBoth());
+  const browser = await launch();
+  try {
+    // One unmeasured load of each warms the server and the disk cache.
+    await appRun(browser, 1);
+    await floorRun(browser, 1);
+    const rows: (string | number)[][] = [
+      [
+        'CPU',
+        'app FCP',
+        'splash shown',
+        'floor FCP',
+        'ratio',
+        'login usable',
+        'minus 1450',
+        'after splash, beyond 1450',
+      ],
+    ];
+    const verdicts: string[] = [];
+    for (const rate of RATES) {
+      const app: Awaited<ReturnType<typeof appRun>>[] = [];
+      const floor: Awaited<ReturnType<typeof floorRun>>[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        if (i % 2 === 0) {
+          app.push(await appRun(browser, rate));
+          floor.push(await floorRun(browser, rate));
+        } else {
+          floor.push(await floorRun(browser, rate));
+          app.push(await appRun(browser, rate));
+        }
+      }
+      const fcp = median(app.map((r) => r.fcp));
+      const floorFcp = median(floor.map((r) => r.fcp));
+      const login = median(app.map((r) => r.login));
+      rows.push([
+        `${rate}x`,
+        `${fmt(fcp)} ms`,
+        `${fmt(median(app.map((r) => r.splash)))} ms`,
+        `${fmt(floorFcp)} ms`,
+        `${fmt(fcp / floorFcp, 2)}x`,
+        `${fmt(login)} ms`,
+        `${fmt(login - BOOT_WAIT_MS)} ms`,
+        `${fmt(median(app.map((r) => r.login - r.splash)) - BOOT_WAIT_MS)} ms`,
+      ]);
+      if (rate === 4) {
+        verdicts.push(
+          `target: splash paint at most 1.5x the floor at 4x -> ${fmt(fcp / floorFcp, 2)}x, ${verdict(fcp / floorFcp <= 1.5)}`,
+          `target: boot overhead beyond 1450 ms at most 50 ms at 4x -> ${fmt(login - BOOT_WAIT_MS)} ms, ${verdict(login - BOOT_WAIT_MS <= 50)}`,
+        );
+      }
+    }
+    process.stdout.write(`median of ${RUNS} alternated runs; times from navigation start\n`);
+    table(rows);
+    process.stdout.write(verdicts.join('\n') + '\n');
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});
