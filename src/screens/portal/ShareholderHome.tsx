@@ -36,6 +36,11 @@ type HomeState = {
   selectedIndex: number;
   /** The page fading out while the selected one fades in; null when no change is running. */
   leavingIndex: number | null;
+  /**
+   * Counts the selections. Each showing of a page is keyed by its visit, so a page
+   * chosen again while its previous showing is still fading out is mounted afresh.
+   */
+  visit: number;
   /** The published version the update dialog names; null while no dialog is shown. */
   updateVersion: string | null;
 };
@@ -55,6 +60,7 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
   const [state, setState] = useState<HomeState>({
     selectedIndex: 0,
     leavingIndex: null,
+    visit: 0,
     updateVersion: null,
   });
   const shown = useRef(true);
@@ -106,7 +112,9 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
 
   const select = (index: number) =>
     setState((s) =>
-      s.selectedIndex === index ? s : { ...s, selectedIndex: index, leavingIndex: s.selectedIndex },
+      s.selectedIndex === index
+        ? s
+        : { ...s, selectedIndex: index, leavingIndex: s.selectedIndex, visit: s.visit + 1 },
     );
 
   const closeDialog = () => {
@@ -127,9 +135,10 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
 
   const page = (
     index: number,
+    visit: number,
     opacity: Animated.AnimatedInterpolation<number> | Animated.Value,
   ) => (
-    <Animated.View key={index} style={[StyleSheet.absoluteFill, { opacity }]}>
+    <Animated.View key={visit} style={[StyleSheet.absoluteFill, { opacity }]}>
       {_destinations[index].screen}
     </Animated.View>
   );
@@ -145,9 +154,10 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
             {state.leavingIndex !== null &&
               page(
                 state.leavingIndex,
+                state.visit - 1,
                 fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
               )}
-            {page(state.selectedIndex, fade)}
+            {page(state.selectedIndex, state.visit, fade)}
           </View>
         </View>
         <NavigationBar
