@@ -73,6 +73,8 @@ export function BrandedField({
       keyboardType={mode.keyboardType}
       // No capitalisation of our own; corrections, suggestions and autofill stay the platform's.
       autoCapitalize="none"
+      // Paper caps a field's text at 1.5x the system font scale; 0 lifts the cap.
+      maxFontSizeMultiplier={0}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       left={
