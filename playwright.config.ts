@@ -23,7 +23,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 2,
+  // One worker: every spec talks to the same local portal, whose recorded requests
+  // and scripted answers are shared state.
+  workers: 1,
   retries: 0,
   outputDir: 'test-results',
   use: {
