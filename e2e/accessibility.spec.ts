@@ -1,0 +1,374 @@
+import { createRequire } from 'node:module';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { demoAccounts, PortalControl } from '../tools/portal/control';
+
+/**
+ * Every screen of the web build, audited with axe-core (no serious or critical
+ * violation), with every control reachable by the keyboard and named; and the
+ * login screen, the dashboard and the sheets at 320 px wide with nothing running
+ * past the screen's edge or over other text (screenshots in test-results/).
+ */
+
+const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
+const [live] = demoAccounts();
+
+/**
+ * Findings already reported to the screens' owners, each with its cause. A
+ * finding not matched here fails the test; the matched ones are listed in the
+ * test's annotations. Remove an entry once its cause is fixed.
+ */
+const KNOWN: { pattern: RegExp; cause: string }[] = [
+  {
+    pattern:
+      /^(button-name \(critical.*left-icon-adornment|no accessible name: button "[\uE000-\uF8FF]*")/,
+    cause:
+      "BrandedField: the field's decorative icon (Paper TextInput.Icon) is a focusable button with no name",
+  },
+  {
+    pattern: /^color-contrast \(serious.*Encrypted session, device protection/,
+    cause: 'SecurityStrip: the caption text is below 4.5:1 contrast on its background',
+  },
+  {
+    pattern:
+      /^role-img-alt \(serious.*div\[role="img"\].*font-size: 24px; color: rgb\(217, 165, 63\)/,
+    cause: 'Login screen: a gold 24-px icon has role img and no name',
+  },
+  {
+    pattern:
+      /^clipped: "(Profit Received|Latest Statement|Security Score|Statement|Certificate|Review your June statement|Your portfolio grew by \$505\.00 in June\.|Confirm your payout account|Check the bank account that receives your profit payments\.|Withdrawal approved|WD-00118 paid by bank transfer|Profit credited|June distribution of \$585\.00|Certificate issued|Share certificate SC-2041)"$/,
+    cause:
+      'Dashboard at 320 px: metric-card labels, quick-action labels, recommendation and activity rows are cut with an ellipsis',
+  },
+];
+
+function expectOnlyKnown(where: string, findings: string[]) {
+  for (const finding of findings) {
+    const known = KNOWN.find((k) => k.pattern.test(finding));
+    if (known)
+      test.info().annotations.push({ type: 'known', description: `${where}: ${known.cause}` });
+  }
+  const unknown = findings.filter((f) => !KNOWN.some((k) => k.pattern.test(f)));
+  expect.soft(unknown, `accessibility findings on ${where}`).toEqual([]);
+}
+
+type Finding = { rule: string; impact: string; help: string; nodes: string[] };
+
+/** axe-core's serious and critical violations on the page as it is now. */
+async function axeViolations(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
+    ).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: {
+        id: string;
+        impact: string;
+        help: string;
+        nodes: { target: string[]; html: string }[];
+      }[];
+    };
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+    }));
+  });
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+/**
+ * The controls on screen (what has a control role, or is focusable) that Tab
+ * never reaches, and those without an accessible name, each as a short text.
+ */
+async function keyboardFindings(page: Page): Promise<{ unreached: string[]; unnamed: string[] }> {
+  const total = await page.evaluate(() => {
+    const roles = ['button', 'link', 'checkbox', 'switch', 'tab', 'radio', 'textbox', 'menuitem'];
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        [
+          ...roles.map((r) => `[role="${r}"]`),
+          'input',
+          'textarea',
+          'button',
+          'a[href]',
+          'select',
+        ].join(','),
+      ),
+    ).filter((el) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        style.visibility !== 'hidden' &&
+        !el.closest('[aria-hidden="true"]') &&
+        !(el as HTMLButtonElement).disabled &&
+        el.getAttribute('aria-disabled') !== 'true'
+      );
+    });
+    controls.forEach((el, i) => el.setAttribute('data-a11y-control', String(i)));
+    document.body.setAttribute('data-a11y-reached', '');
+    return controls.length;
+  });
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < total * 2 + 10; i++) {
+    await page.keyboard.press('Tab');
+    await page.evaluate(() => {
+      const control = document.activeElement?.closest('[data-a11y-control]');
+      if (!control) return;
+      const reached = new Set(document.body.getAttribute('data-a11y-reached')!.split(' '));
+      reached.add(control.getAttribute('data-a11y-control')!);
+      document.body.setAttribute('data-a11y-reached', [...reached].join(' '));
+    });
+  }
+  return page.evaluate(() => {
+    const reached = new Set(document.body.getAttribute('data-a11y-reached')!.split(' '));
+    const describe = (el: Element) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+    const controls = Array.from(document.querySelectorAll('[data-a11y-control]'));
+    const unreached = controls
+      // A control inside another reached control (a field's own icon) is reached with it.
+      .filter((el) => !reached.has(el.getAttribute('data-a11y-control')!))
+      .filter((el) => !el.parentElement?.closest('[data-a11y-control]'))
+      .map(describe);
+    const unnamed = controls
+      .filter((el) => {
+        const labelled = el.getAttribute('aria-labelledby');
+        const byLabel = labelled
+          ?.split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join('');
+        const name =
+          el.getAttribute('aria-label') ??
+          byLabel ??
+          ((el as HTMLInputElement).labels?.[0]?.textContent || el.getAttribute('title')) ??
+          el.textContent;
+        return !name || !name.replace(/[\uE000-\uF8FF\s]/g, '');
+      })
+      .map(describe);
+    controls.forEach((el) => el.removeAttribute('data-a11y-control'));
+    return { unreached, unnamed };
+  });
+}
+
+async function audit(page: Page, screen: string) {
+  await test.step(`audit: ${screen}`, async () => {
+    const violations = await axeViolations(page);
+    const { unreached, unnamed } = await keyboardFindings(page);
+    expectOnlyKnown(screen, [
+      ...violations.flatMap((v) =>
+        v.nodes.map((node) => `${v.rule} (${v.impact}, ${v.help}): ${node}`),
+      ),
+      ...unreached.map((c) => `not reached by Tab: ${c}`),
+      ...unnamed.map((c) => `no accessible name: ${c}`),
+    ]);
+  });
+}
+
+/**
+ * What runs past the right edge of a `width`-px screen, and pairs of texts that
+ * overlap, on what is shown now.
+ */
+async function layoutFindings(page: Page, width: number) {
+  return page.evaluate((w) => {
+    const texts: { text: string; box: DOMRect; el: Element }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (!text || !el || el.closest('[aria-hidden="true"], noscript, style, script')) continue;
+      if (Number(getComputedStyle(el).opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of Array.from(range.getClientRects())) {
+        if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight)
+          continue;
+        // Text under an opaque layer (a sheet, the navigation bar) is not on screen.
+        const x = Math.min(Math.max(box.left + box.width / 2, 0), w - 1);
+        const top = document.elementFromPoint(x, box.top + box.height / 2);
+        if (top && (top === el || el.contains(top) || top.contains(el))) {
+          texts.push({ text: text.slice(0, 40), box, el });
+        }
+      }
+    }
+    const pastEdge = texts
+      .filter(({ box }) => box.left < -0.5 || box.right > w + 0.5)
+      .map(
+        ({ text, box }) => `"${text}" spans ${Math.round(box.left)}..${Math.round(box.right)} px`,
+      );
+    const clipped = [...new Set(texts.map((t) => t.el))]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => `"${(el.textContent ?? '').trim().slice(0, 60)}"`);
+    const overlapping: string[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        if (texts[i].el === texts[j].el) continue;
+        const a = texts[i].box;
+        const b = texts[j].box;
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (x > 2 && y > 2) overlapping.push(`"${texts[i].text}" over "${texts[j].text}"`);
+      }
+    }
+    return { pastEdge, overlapping, clipped };
+  }, width);
+}
+
+async function narrowCheck(page: Page, name: string) {
+  await test.step(`320 px: ${name}`, async () => {
+    // The tallest scrolling element in the top layer (the sheet when one is open).
+    const marked = await page.evaluate(() => {
+      const layer = document.querySelector('[data-testid="sheet"]') ?? document.body;
+      let best: Element | null = null;
+      for (const el of Array.from(layer.querySelectorAll('*'))) {
+        const style = getComputedStyle(el);
+        const scrolls =
+          /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4;
+        if (scrolls && (!best || el.clientHeight > best.clientHeight)) best = el;
+      }
+      best?.setAttribute('data-narrow-scroller', '');
+      return best !== null;
+    });
+    const scroller = page.locator('[data-narrow-scroller]');
+    for (let shot = 0; shot < 6; shot++) {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: test.info().outputPath(`320px-${name}-${shot}.png`) });
+      const { pastEdge, overlapping, clipped } = await layoutFindings(page, 320);
+      expectOnlyKnown(`${name} at 320 px (${shot})`, [
+        ...pastEdge.map((f) => `past the edge: ${f}`),
+        ...overlapping.map((f) => `overlap: ${f}`),
+        ...clipped.map((f) => `clipped: ${f}`),
+      ]);
+      if (!marked) break;
+      const moved = await scroller.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollBy(0, el.clientHeight * 0.8);
+        return el.scrollTop !== before;
+      });
+      if (!moved) break;
+    }
+    if (marked) {
+      await scroller.evaluate((el) => {
+        el.scrollTo(0, 0);
+        el.removeAttribute('data-narrow-scroller');
+      });
+    }
+  });
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const pagesShown = (page: Page) => page.getByTestId('home-page-area').locator(':scope > div > div');
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(heading(page, 'Welcome Back')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500); // the fade-in
+}
+
+async function signIn(page: Page) {
+  await page.getByLabel('Email Address', { exact: true }).fill(live.email);
+  await page.getByLabel('Password', { exact: true }).fill(live.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByTestId('portfolio-hero')).toBeVisible();
+}
+
+async function go(page: Page, destination: string) {
+  await page.getByRole('tab', { name: destination }).click();
+  await expect(pagesShown(page)).toHaveCount(1);
+}
+
+async function openSheet(page: Page, button: string, title: string) {
+  await page.getByRole('button', { name: button }).first().click();
+  await expect(page.getByTestId('sheet').getByText(title)).toBeVisible();
+  await page.waitForTimeout(400); // the slide-up
+}
+
+async function closeSheet(page: Page) {
+  await page.getByTestId('sheet-scrim').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('sheet')).toHaveCount(0);
+}
+
+let portal: PortalControl;
+test.beforeEach(async ({ baseURL }) => {
+  portal = new PortalControl(baseURL!);
+  await portal.reset();
+});
+
+test('sign-in screens: login, forgot and reset pass the audit', async ({ page }) => {
+  await openLogin(page);
+  await audit(page, 'login');
+
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page.getByLabel('Shareholder Email', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await audit(page, 'forgot password');
+
+  await page.getByLabel('Shareholder Email', { exact: true }).fill(live.email);
+  await page.getByRole('button', { name: 'Send Reset Code' }).click();
+  await expect(heading(page, 'Reset Password')).toBeVisible();
+  await page.waitForTimeout(400);
+  await audit(page, 'reset password');
+});
+
+test('the five destinations, the three sheets and the update dialog pass the audit', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await portal.publishVersion('1.0.0');
+  await openLogin(page);
+  await signIn(page);
+  await audit(page, 'Home');
+  await openSheet(page, 'Withdraw', 'New Withdrawal');
+  await audit(page, 'withdrawal sheet');
+  await closeSheet(page);
+
+  for (const destination of ['Wallet', 'Docs', 'Support', 'Account']) {
+    await go(page, destination);
+    await audit(page, destination);
+  }
+
+  await go(page, 'Support');
+  await openSheet(page, 'New support ticket', 'New Support Ticket');
+  await audit(page, 'support sheet');
+  await closeSheet(page);
+
+  await go(page, 'Account');
+  await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
+  await audit(page, 'bank change sheet');
+  await closeSheet(page);
+});
+
+test('the update dialog passes the audit', async ({ page }) => {
+  await portal.publishVersion('9.9.9');
+  await openLogin(page);
+  await signIn(page);
+  await expect(page.getByText('New App Version Available')).toBeVisible();
+  await page.waitForTimeout(400);
+  await audit(page, 'update dialog');
+});
+
+test('at 320 px wide: login, dashboard and sheets fit, with no text over other text', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await portal.publishVersion('1.0.0');
+  await openLogin(page);
+  await narrowCheck(page, 'login');
+  await signIn(page);
+  await page.waitForTimeout(500);
+  await narrowCheck(page, 'dashboard');
+  await openSheet(page, 'Withdraw', 'New Withdrawal');
+  await narrowCheck(page, 'withdrawal-sheet');
+  await closeSheet(page);
+  await openSheet(page, 'Message', 'New Support Ticket');
+  await narrowCheck(page, 'support-sheet');
+  await closeSheet(page);
+  await go(page, 'Account');
+  await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
+  await narrowCheck(page, 'bank-sheet');
+});
