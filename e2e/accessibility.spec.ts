@@ -22,21 +22,6 @@ const [live] = demoAccounts();
 const KNOWN: { pattern: RegExp; cause: string }[] = [
   {
     pattern:
-      /^(button-name \(critical.*left-icon-adornment|no accessible name: button "[\uE000-\uF8FF]*")/,
-    cause:
-      "BrandedField: the field's decorative icon (Paper TextInput.Icon) is a focusable button with no name",
-  },
-  {
-    pattern: /^color-contrast \(serious.*Encrypted session, device protection/,
-    cause: 'SecurityStrip: the caption text is below 4.5:1 contrast on its background',
-  },
-  {
-    pattern:
-      /^role-img-alt \(serious.*div\[role="img"\].*font-size: 24px; color: rgb\(217, 165, 63\)/,
-    cause: 'Login screen: a gold 24-px icon has role img and no name',
-  },
-  {
-    pattern:
       /^clipped: "(Profit Received|Latest Statement|Security Score|Statement|Certificate|Review your June statement|Your portfolio grew by \$505\.00 in June\.|Confirm your payout account|Check the bank account that receives your profit payments\.|Withdrawal approved|WD-00118 paid by bank transfer|Profit credited|June distribution of \$585\.00|Certificate issued|Share certificate SC-2041)"$/,
     cause:
       'Dashboard at 320 px: metric-card labels, quick-action labels, recommendation and activity rows are cut with an ellipsis',

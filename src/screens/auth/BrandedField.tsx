@@ -81,7 +81,11 @@ export function BrandedField({
         <TextInput.Icon
           icon={({ size }) => <AppIcon icon={icon} size={size} color={css(colors.brandGold)} />}
           forceTextInputFocus
+          // Decoration only: kept out of the focus order and of what screen readers read.
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
       }

@@ -4,12 +4,13 @@ import {
   Easing,
   Keyboard,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { restoredSession } from '../../app/restoredSession';
@@ -198,14 +199,24 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
                 }}
               />
               <View style={styles.row}>
-                <Checkbox.Android
-                  status={state.rememberDevice ? 'checked' : 'unchecked'}
-                  color={css(colors.brandGold)}
-                  accessibilityLabel="Remember device"
-                  // Paper states it only as accessibilityState, which the web build ignores.
+                <Pressable
+                  role="checkbox"
                   aria-checked={state.rememberDevice}
+                  accessibilityState={{ checked: state.rememberDevice }}
+                  accessibilityLabel="Remember device"
+                  hitSlop={8}
+                  style={styles.checkbox}
                   onPress={() => update({ rememberDevice: !current().rememberDevice })}
-                />
+                >
+                  <AppIcon
+                    icon={{
+                      family: 'community',
+                      name: state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline',
+                    }}
+                    size={24}
+                    color={css(state.rememberDevice ? colors.brandGold : colors.mutedGrey)}
+                  />
+                </Pressable>
                 <Text style={styles.remember} importantForAccessibility="no">
                   Remember device
                 </Text>
@@ -269,6 +280,8 @@ const styles = StyleSheet.create({
     color: css(colors.mutedGrey),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A check box of our own: the platform's draws an unnamed image inside it on the web.
+  checkbox: { padding: 8, borderRadius: 20 },
   remember: { ...font(700), flex: 1, fontSize: 14, color: css(colors.brandNavy) },
   forgot: { ...font(700), fontSize: 14 },
   biometric: { borderRadius: 18, borderColor: css(colors.brandNavy, 0.35) },
