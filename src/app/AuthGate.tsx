@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-import { ShareholderHome } from '../screens/portal/ShareholderHome';
 import { useIsMounted } from '../screens/useIsMounted';
 import { useScreenState } from '../screens/useScreenState';
 import type { MobileApiSession } from '../services/MobileApiSession';
 import { SecureSessionStore } from '../services/SecureSessionStore';
 import { restoredSession } from './restoredSession';
+import { preloadSignedInHome, SignedInHome } from './SignedInHome';
 import { SplashScreen } from './SplashScreen';
 
 /** How long the splash stays before the saved session is looked at. */
@@ -44,6 +44,8 @@ export function AuthGate() {
   const booted = useRef(false);
 
   const bootstrap = useCallback(async () => {
+    // The home's code downloads while the splash is shown.
+    preloadSignedInHome();
     await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
     let restored: MobileApiSession | null = null;
     try {
@@ -87,7 +89,7 @@ export function AuthGate() {
   }, [mounted, update]);
 
   if (state.booting) return <SplashScreen />;
-  if (state.signedIn) return <ShareholderHome session={state.session} onLogout={logout} />;
+  if (state.signedIn) return <SignedInHome session={state.session} onLogout={logout} />;
   if (state.showReset) {
     return (
       <ResetPasswordScreen
