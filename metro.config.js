@@ -16,7 +16,24 @@ const harness = path.resolve(__dirname, 'src/harness/index.tsx');
 const noHarness = path.resolve(__dirname, 'src/harness/none.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 
+// The two icon fonts resolve to sets cut down to the glyphs the app draws
+// (src/components/iconSets, made by scripts/subsetIcons.ts): the full glyph maps
+// would add 270 KB to the start-up bundle.
+const iconSets = {
+  '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
+  '@expo/vector-icons/MaterialIcons': 'MaterialIcons.ts',
+  // react-native-paper also asks for the set under its original package name.
+  'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
+  'react-native-vector-icons/MaterialIcons': 'MaterialIcons.ts',
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (iconSets[moduleName]) {
+    return {
+      type: 'sourceFile',
+      filePath: path.resolve(__dirname, 'src/components/iconSets', iconSets[moduleName]),
+    };
+  }
   if (moduleName === 'orvel-harness') {
     const useHarness = process.env.ORVEL_HARNESS === '1' && platform === 'web';
     return { type: 'sourceFile', filePath: useHarness ? harness : noHarness };
