@@ -10,7 +10,7 @@ import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-type Counts = { passed: number; failed: number };
+type Counts = { passed: number; failed: number; skipped?: number };
 
 const out = mkdtempSync(join(tmpdir(), 'orvel-test-'));
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -34,9 +34,14 @@ function jest(): Counts {
     numPassedTests: number;
     numFailedTests: number;
     numRuntimeErrorTestSuites: number;
+    numPendingTests: number;
   };
   const failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
-  return { passed: report.numPassedTests, failed: failed === 0 && status !== 0 ? 1 : failed };
+  return {
+    passed: report.numPassedTests,
+    failed: failed === 0 && status !== 0 ? 1 : failed,
+    skipped: report.numPendingTests,
+  };
 }
 
 function playwright(): Counts {
@@ -46,13 +51,14 @@ function playwright(): Counts {
   });
   if (!existsSync(file)) return { passed: 0, failed: 1 };
   const report = JSON.parse(readFileSync(file, 'utf8')) as {
-    stats: { expected: number; unexpected: number; flaky: number };
+    stats: { expected: number; unexpected: number; flaky: number; skipped: number };
     errors?: unknown[];
   };
   const failed = report.stats.unexpected + (report.errors?.length ?? 0);
   return {
     passed: report.stats.expected + report.stats.flaky,
     failed: failed === 0 && status !== 0 ? 1 : failed,
+    skipped: report.stats.skipped,
   };
 }
 
@@ -66,6 +72,10 @@ const results: Counts[] = [
 const total = results.reduce((a, b) => ({
   passed: a.passed + b.passed,
   failed: a.failed + b.failed,
+  skipped: (a.skipped ?? 0) + (b.skipped ?? 0),
 }));
+// A skipped test neither passed nor failed (the audit without a reachable registry):
+// it is counted on the line before the summary, so it is not lost.
+if (total.skipped) process.stdout.write(`\n${total.skipped} skipped\n`);
 process.stdout.write(`\n${total.passed} passed, ${total.failed} failed\n`);
 process.exit(total.failed === 0 ? 0 : 1);
