@@ -1,14 +1,4 @@
-import {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-  useFonts,
-} from '@expo-google-fonts/roboto';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from '@expo-google-fonts/roboto';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -18,24 +8,9 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { colors, css } from '../components/colors';
 import { AuthGate } from './AuthGate';
+import { iconFonts, textFonts } from './fonts';
 import { orvelTheme } from './theme';
 import { MessageHostProvider } from './toast';
-
-/** The app's typeface, loaded before the first frame. */
-export const textFonts = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-};
-
-/**
- * The icon fonts (1.6 MB together) are not needed by the splash, which shows no
- * icon; they load while it is on screen, well within its boot wait.
- */
-const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
 /** Brand navy behind the (transparent, edge-to-edge) status bar. */
 function StatusBarBackdrop() {

@@ -1,14 +1,4 @@
-import {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-  useFonts,
-} from '@expo-google-fonts/roboto';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from '@expo-google-fonts/roboto';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, PaperProvider, Switch } from 'react-native-paper';
@@ -32,18 +22,10 @@ import { HeroPanel } from '../screens/auth/HeroPanel';
 import { NoticeStrip } from '../screens/auth/NoticeStrip';
 import { SecurityStrip } from '../screens/auth/SecurityStrip';
 import { useTextController } from '../screens/auth/useTextController';
-import { testTheme } from '../test/theme';
+import { iconFonts, textFonts } from '../app/fonts';
+import { orvelTheme } from '../app/theme';
 
-const fonts = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-};
+const fonts = { ...textFonts, ...iconFonts };
 
 const profit = [120, 180, 150, 220, 260, 310];
 const growth = [1000, 1250, 1400, 1650, 1900, 2300];
@@ -251,7 +233,7 @@ export function GalleryPage() {
   const short = typeof window !== 'undefined' && /[?&]short=1/.test(window.location.search);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={testTheme}>
+      <PaperProvider theme={orvelTheme}>
         <View style={styles.root}>{short ? <ShortPage /> : <Gallery />}</View>
       </PaperProvider>
     </SafeAreaProvider>

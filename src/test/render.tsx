@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testTheme } from './theme';
+import { orvelTheme } from '../app/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -17,7 +17,7 @@ const metrics = {
 export function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={testTheme}>{children}</PaperProvider>
+      <PaperProvider theme={orvelTheme}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
 }
