@@ -45,7 +45,7 @@ export function AuthGate() {
 
   const bootstrap = useCallback(async () => {
     // The home's code downloads while the splash is shown.
-    preloadSignedInHome();
+    preloadSignedInHome().catch(() => {}); // a failed download is tried again at sign-in
     await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
     let restored: MobileApiSession | null = null;
     try {

@@ -1,41 +1,73 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { colors, css } from '../components/colors';
+import { font } from '../components/typography';
 import type { ShareholderHome as Home } from '../screens/portal/ShareholderHome';
+
+type HomeComponent = typeof Home;
 
 /**
  * The signed-in home, loaded as its own part of the app: the sign-in screens (the
  * first thing every start shows) do not wait for the portal pages, charts and
- * sheets to download. `preloadSignedInHome` starts the download early, so the
- * home is usually there by the time a sign-in completes.
+ * sheets to download. `preloadSignedInHome` starts the download while the splash
+ * shows, so the home is normally there, and drawn at once, when a sign-in ends.
  */
-const load = () => import('../screens/portal/ShareholderHome');
+let loaded: HomeComponent | null = null;
+let loading: Promise<HomeComponent> | null = null;
 
-let loading: ReturnType<typeof load> | null = null;
-
-export function preloadSignedInHome(): void {
-  loading ??= load().catch((error: unknown) => {
-    loading = null; // a failed download is tried again at the next preload or render
-    throw error;
-  });
-  loading.catch(() => {});
+export function preloadSignedInHome(): Promise<HomeComponent> {
+  loading ??= import('../screens/portal/ShareholderHome').then(
+    (module) => (loaded = module.ShareholderHome),
+    (error: unknown) => {
+      loading = null; // tried again at the next preload
+      throw error;
+    },
+  );
+  return loading;
 }
 
-const LazyHome = lazy(async () => {
-  preloadSignedInHome();
-  const module = await loading!;
-  return { default: module.ShareholderHome };
-});
+export function SignedInHome(props: ComponentProps<HomeComponent>) {
+  const [state, setState] = useState<{ home: HomeComponent | null; failed: boolean }>(() => ({
+    home: loaded,
+    failed: false,
+  }));
+  const { home: LoadedHome, failed } = state;
 
-export function SignedInHome(props: ComponentProps<typeof Home>) {
+  useEffect(() => {
+    if (LoadedHome || failed) return;
+    let shown = true;
+    preloadSignedInHome().then(
+      (home) => shown && setState({ home, failed: false }),
+      () => shown && setState({ home: null, failed: true }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [LoadedHome, failed]);
+
+  if (LoadedHome) return <LoadedHome {...props} />;
   return (
-    <Suspense fallback={<View style={styles.placeholder} testID="home-loading" />}>
-      <LazyHome {...props} />
-    </Suspense>
+    <View style={styles.placeholder} testID="home-loading">
+      {failed ? (
+        <>
+          <Text style={styles.message}>The portal pages could not be loaded.</Text>
+          <Button mode="text" onPress={() => setState({ home: null, failed: false })}>
+            Try again
+          </Button>
+        </>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: css(colors.pageBackground) },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(colors.pageBackground),
+  },
+  message: { ...font(700), color: css(colors.brandNavy), marginBottom: 8 },
 });
