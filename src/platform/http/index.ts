@@ -18,6 +18,8 @@
  * are neither sent nor stored (`credentials: 'omit'`).
  */
 
+import { HttpFailure } from './failure';
+
 export type HttpMethod = 'GET' | 'POST';
 
 /** One header line; a list of them keeps the order in which they are sent. */
@@ -41,20 +43,7 @@ export type HttpLimits = {
 
 export const HTTP_LIMITS: HttpLimits = Object.freeze({ connectMs: 3000, headersMs: 4000 });
 
-export type HttpFailureKind = 'timeout' | 'transport';
-
-/** The only failure `send` raises: no answer in time, or no usable connection. */
-export class HttpFailure extends Error {
-  readonly kind: HttpFailureKind;
-
-  constructor(kind: HttpFailureKind, cause?: unknown) {
-    super(kind === 'timeout' ? 'No answer within the time limit.' : 'The request failed.', {
-      cause,
-    });
-    this.name = 'HttpFailure';
-    this.kind = kind;
-  }
-}
+export { HttpFailure, type HttpFailureKind } from './failure';
 
 export type HttpClient = { send(request: HttpRequest): Promise<HttpResponse> };
 

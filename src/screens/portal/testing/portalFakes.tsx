@@ -14,101 +14,11 @@ import type { ReactElement } from 'react';
 import { MESSAGE_DURATION_MS } from '../../../app/messageQueue';
 import { MessageHostProvider } from '../../../app/toast';
 import { FakeClipboard } from '../../../platform/clipboard/fake';
-import {
-  HttpFailure,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../platform/http';
+import { FakeHttp } from '../../../platform/http/fake';
 import { MobileApiSession } from '../../../services/MobileApiSession';
 import type { JsonObject } from '../../../services/json';
 import { renderWithProviders } from '../../../test/render';
 import { SheetHostProvider } from '../sheetHost';
-
-/** One request as the portal would have received it, its JSON body decoded. */
-export type SentRequest = {
-  method: string;
-  path: string;
-  headers: [string, string][];
-  body: unknown;
-};
-
-export type HeldRequest = {
-  answer(status: number, body?: unknown): void;
-  fail(kind?: 'transport' | 'timeout'): void;
-};
-
-type Step =
-  | { kind: 'answer'; status: number; body: string }
-  | { kind: 'fail'; failure: 'transport' | 'timeout' }
-  | { kind: 'hold'; outcome: Promise<HttpResponse> };
-
-/**
- * The portal seen from the HTTP adapter. Each path has its own queue of steps
- * (an answer, a failure, a hold); a request to a path with nothing queued fails
- * as a connection that could not be made.
- */
-export class FakeHttp {
-  readonly sent: SentRequest[] = [];
-  private readonly queues = new Map<string, Step[]>();
-
-  answer(path: string, status: number, body: unknown = {}): this {
-    const text = typeof body === 'string' ? body : JSON.stringify(body);
-    return this.push(path, { kind: 'answer', status, body: text });
-  }
-
-  fail(path: string, failure: 'transport' | 'timeout' = 'transport'): this {
-    return this.push(path, { kind: 'fail', failure });
-  }
-
-  /** The next request to `path` waits until the returned handle settles it. */
-  hold(path: string): HeldRequest {
-    let answer!: (response: HttpResponse) => void;
-    let fail!: (error: unknown) => void;
-    const outcome = new Promise<HttpResponse>((resolve, reject) => {
-      answer = resolve;
-      fail = reject;
-    });
-    outcome.catch(() => {});
-    this.push(path, { kind: 'hold', outcome });
-    return {
-      answer: (status, body = {}) => answer(response(status, JSON.stringify(body))),
-      fail: (kind = 'transport') => fail(new HttpFailure(kind)),
-    };
-  }
-
-  /** The requests sent to `path`. */
-  to(path: string): SentRequest[] {
-    return this.sent.filter((request) => request.path === path);
-  }
-
-  readonly client: HttpClient = {
-    send: async (request: HttpRequest) => {
-      const path = new URL(request.url).pathname;
-      this.sent.push({
-        method: request.method,
-        path,
-        headers: request.headers.map(([name, value]) => [name, value]),
-        body: request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined,
-      });
-      const step = this.queues.get(path)?.shift();
-      if (!step || step.kind === 'fail') throw new HttpFailure(step?.failure ?? 'transport');
-      if (step.kind === 'hold') return step.outcome;
-      return response(step.status, step.body);
-    },
-  };
-
-  private push(path: string, step: Step): this {
-    const queue = this.queues.get(path) ?? [];
-    queue.push(step);
-    this.queues.set(path, queue);
-    return this;
-  }
-}
-
-function response(status: number, body: string): HttpResponse {
-  return { status, body: new TextEncoder().encode(body) };
-}
 
 export const API = '/api/mobile/shareholder';
 export const VERSION_PATH = '/downloads/apps/version.json';
