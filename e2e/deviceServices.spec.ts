@@ -1,28 +1,8 @@
-import { expect, test, type CDPSession, type FileChooser, type Page } from '@playwright/test';
+import { expect, test, type FileChooser, type Page } from '@playwright/test';
+
+import { addPlatformAuthenticator, type VirtualAuthenticator } from './virtualAuthenticator';
 
 const PAGE = '/__harness/device-services';
-
-type VirtualAuthenticator = { cdp: CDPSession; authenticatorId: string };
-
-/** Chromium's virtual platform authenticator: a built-in one that verifies its user. */
-async function addPlatformAuthenticator(
-  page: Page,
-  isUserVerified = true,
-): Promise<VirtualAuthenticator> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable', { enableUI: false });
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 async function credentials({ cdp, authenticatorId }: VirtualAuthenticator) {
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });

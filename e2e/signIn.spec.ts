@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { PortalControl, demoAccounts } from '../tools/portal/control';
+import { addPlatformAuthenticator } from './virtualAuthenticator';
 
 const LOGIN_PATH = '/api/mobile/shareholder/login';
 const [live] = demoAccounts();
@@ -139,18 +140,7 @@ test('with biometric login on, the remembered session opens through the device p
   page,
 }) => {
   const errors = pageErrors(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable', { enableUI: false });
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await addPlatformAuthenticator(page);
 
   await openLogin(page);
   await signIn(page, live.email, live.password);

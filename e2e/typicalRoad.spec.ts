@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_PATH, demoAccounts, PortalControl } from '../tools/portal/control';
+import { addPlatformAuthenticator } from './virtualAuthenticator';
 
 /**
  * The shareholder's typical road, live against the local portal in Chromium:
@@ -20,22 +21,6 @@ const passport = {
       '2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
   ),
 };
-
-/** Chromium's built-in virtual platform authenticator, verifying its user, for this tab. */
-async function addPlatformAuthenticator(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable', { enableUI: false });
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
 
 /** Waits until `text` is the toast on screen (toasts queue, 4 s each). */
 async function expectToast(page: Page, text: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { colors } from '../components/colors';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../services/json';
 import type { MobileApiSession } from '../services/MobileApiSession';
-import { parseDecimal, parseInteger, textForm } from './coercion';
+import { textForm } from '../services/json';
+import { parseDecimal, parseInteger } from './coercion';
 import { portfolioIcons } from './icons';
 import {
   ActivityItem,

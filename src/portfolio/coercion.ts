@@ -1,5 +1,3 @@
-import type { JsonValue } from '../services/json';
-
 /**
  * Reading the portal's loosely typed JSON as numbers and texts. A number that
  * is not finite (NaN, Infinity, or a text such as "1e400" that overflows) is
@@ -9,17 +7,6 @@ import type { JsonValue } from '../services/json';
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
-
-/**
- * The text form of a JSON value: null (or nothing) is the empty text, a text is
- * itself, a number or boolean its usual text form, a list or object its JSON text.
- */
-export function textForm(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /**
  * A decimal number written as text (sign, digits, an optional fraction and

@@ -7,7 +7,7 @@ import {
   type HttpLimits,
   type HttpResponse,
 } from '../platform/http';
-import { isJsonObject, member, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, member, textForm, type JsonObject, type JsonValue } from './json';
 import {
   MOBILE_API_REQUEST_FAILED,
   MobileApiException,
@@ -126,11 +126,7 @@ export class MobileApiService {
     if (response.status >= 200 && response.status <= 299) return answer;
     const message = member(answer, 'message');
     throw new MobileApiException(
-      message === undefined || message === null
-        ? MOBILE_API_REQUEST_FAILED
-        : typeof message === 'string'
-          ? message
-          : JSON.stringify(message),
+      message === undefined || message === null ? MOBILE_API_REQUEST_FAILED : textForm(message),
     );
   }
 

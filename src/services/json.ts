@@ -50,3 +50,14 @@ export function frozenCopy<T extends JsonValue>(value: T): T {
   }
   return root as T;
 }
+
+/**
+ * The text form of a JSON value: null (or nothing) is the empty text, a text is
+ * itself, a number or boolean its usual text form, a list or object its JSON text.
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

@@ -1,4 +1,4 @@
-import { member, type JsonObject } from '../../services/json';
+import { member, textForm, type JsonObject } from '../../services/json';
 import { MobileApiFailure } from '../../services/MobileApiException';
 
 /** Shown for a failure the API client did not describe itself (a fault of the app). */
@@ -17,7 +17,7 @@ export function failureText(error: unknown): string {
 export function answerMessage(answer: JsonObject, fallback: string): string {
   const message = member(answer, 'message');
   if (message === undefined || message === null) return fallback;
-  return typeof message === 'string' ? message : JSON.stringify(message);
+  return textForm(message);
 }
 
 export function pause(ms: number): Promise<void> {
