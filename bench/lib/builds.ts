@@ -11,9 +11,12 @@ import { gzipSync } from 'node:zlib';
 import { startPortal } from '../../tools/portal/server';
 
 export const ROOT = resolve(__dirname, '../..');
-/** The app is served (and built for) this port; the floor beside it. */
-export const APP_PORT = 8810;
-export const BASELINE_PORT = 8811;
+/**
+ * The app is served (and built for) this port, BENCH_PORT or 8810; the floor on
+ * the next one. Two benchmark runs with different ports do not share builds.
+ */
+export const APP_PORT = Number(process.env.BENCH_PORT ?? 8810);
+export const BASELINE_PORT = APP_PORT + 1;
 export const APP_ORIGIN = `http://localhost:${APP_PORT}`;
 export const BASELINE_ORIGIN = `http://localhost:${BASELINE_PORT}`;
 
@@ -45,10 +48,10 @@ function exportWeb(projectDir: string, outDir: string, cache: string, env: Recor
 
 /** Builds the app and the floor; returns their output folders. */
 export function buildBoth(): { app: string; baseline: string } {
-  const app = join(ROOT, 'dist-bench', 'app');
-  const baseline = join(ROOT, 'dist-bench', 'baseline');
-  exportWeb('.', app, 'bench-app', { EXPO_PUBLIC_PORTAL_ORIGIN: APP_ORIGIN });
-  exportWeb('bench/baseline', baseline, 'bench-baseline', {});
+  const app = join(ROOT, 'dist-bench', `app-${APP_PORT}`);
+  const baseline = join(ROOT, 'dist-bench', `baseline-${APP_PORT}`);
+  exportWeb('.', app, `bench-app-${APP_PORT}`, { EXPO_PUBLIC_PORTAL_ORIGIN: APP_ORIGIN });
+  exportWeb('bench/baseline', baseline, `bench-baseline-${APP_PORT}`, {});
   return { app, baseline };
 }
 
