@@ -4,6 +4,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production bundles drop the exports nothing imports (Expo's graph optimisation
+// and tree shaking; development builds are unaffected). Without it every widget
+// of react-native-paper lands in the start-up bundle. Set either variable to 0
+// to build without.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Builds for different portal origins (or with and without the harness) keep
