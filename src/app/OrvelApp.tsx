@@ -3,13 +3,11 @@ import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, css } from '../components/colors';
 import { AuthGate } from './AuthGate';
 import { iconFonts, textFonts } from './fonts';
-import { orvelTheme } from './theme';
 import { MessageHostProvider } from './toast';
 
 /** Brand navy behind the (transparent, edge-to-edge) status bar. */
@@ -19,8 +17,9 @@ function StatusBarBackdrop() {
 }
 
 /**
- * The app root: theme, fonts, system bars and the message host around the
- * session gate, its only screen.
+ * The app root: fonts, system bars and the message host around the session
+ * gate, its only screen. The widget library's theme comes with the signed-in
+ * home (ThemedHome.tsx): the sign-in screens draw without it.
  */
 export function OrvelApp() {
   const [loaded, error] = useFonts(textFonts);
@@ -32,17 +31,15 @@ export function OrvelApp() {
   if (!loaded && !error) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={orvelTheme}>
-        <StatusBar style="light" />
-        <View style={styles.root}>
-          <StatusBarBackdrop />
-          <View style={styles.body}>
-            <MessageHostProvider>
-              <AuthGate />
-            </MessageHostProvider>
-          </View>
+      <StatusBar style="light" />
+      <View style={styles.root}>
+        <StatusBarBackdrop />
+        <View style={styles.body}>
+          <MessageHostProvider>
+            <AuthGate />
+          </MessageHostProvider>
         </View>
-      </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors, css } from '../components/colors';
+import { PlainButton } from '../components/PlainButton';
 import { font } from '../components/typography';
-import type { ShareholderHome as Home } from '../screens/portal/ShareholderHome';
+import type { ThemedHome } from './ThemedHome';
 
-type HomeComponent = typeof Home;
+type HomeComponent = typeof ThemedHome;
 
 /**
  * The signed-in home, loaded as its own part of the app: the sign-in screens (the
@@ -18,8 +18,8 @@ let loaded: HomeComponent | null = null;
 let loading: Promise<HomeComponent> | null = null;
 
 export function preloadSignedInHome(): Promise<HomeComponent> {
-  loading ??= import('../screens/portal/ShareholderHome').then(
-    (module) => (loaded = module.ShareholderHome),
+  loading ??= import('./ThemedHome').then(
+    (module) => (loaded = module.ThemedHome),
     (error: unknown) => {
       loading = null; // tried again at the next preload
       throw error;
@@ -53,9 +53,11 @@ export function SignedInHome(props: ComponentProps<HomeComponent>) {
       {failed ? (
         <>
           <Text style={styles.message}>The portal pages could not be loaded.</Text>
-          <Button mode="text" onPress={() => setState({ home: null, failed: false })}>
-            Try again
-          </Button>
+          <PlainButton
+            mode="text"
+            label="Try again"
+            onPress={() => setState({ home: null, failed: false })}
+          />
         </>
       ) : null}
     </View>

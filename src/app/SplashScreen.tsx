@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors, css } from '../components/colors';
+import { LoadingBar } from '../components/LoadingBar';
+import { NavyWash } from '../components/NavyWash';
 import { font } from '../components/typography';
 import { SPLASH_DURATION_MS, easeOut, easeOutBack, sampleCurve } from './curves';
 
@@ -60,15 +60,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="splash" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={css(colors.brandNavy)} />
-            <Stop offset="1" stopColor={css(colors.lighterNavy)} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash)" />
-      </Svg>
+      <NavyWash />
       <SplashGlow diameter={240} opacity={0.18} style={{ top: -90, right: -70 }} />
       <SplashGlow diameter={220} opacity={0.12} style={{ left: -70, bottom: -80 }} />
       <Animated.View
@@ -88,8 +80,7 @@ export function SplashScreen() {
           Orvel Shareholder
         </Text>
         <Text style={styles.subtitle}>Secure Investment Portal</Text>
-        <ProgressBar
-          indeterminate
+        <LoadingBar
           color={css(colors.brandGold)}
           style={styles.progress}
           accessibilityLabel="Loading"

@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTheme } from 'react-native-paper';
 
+import { css } from '../components/colors';
 import { font } from '../components/typography';
 import { MessageQueue, type MessageKind, type QueuedMessage } from './messageQueue';
+import { seedColors } from './seedColors.generated';
 
 /** Where a screen's short messages go: the app root's message queue. */
 export interface MessageHost {
@@ -74,7 +75,6 @@ export function MessageHostProvider({ children }: { children: ReactNode }) {
 
 function MessageView({ message, lift }: { message: QueuedMessage; lift: number }) {
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
   const floating = message.kind === 'floating';
   return (
     <View
@@ -92,10 +92,12 @@ function MessageView({ message, lift }: { message: QueuedMessage; lift: number }
         testID={floating ? 'toast' : 'bottom-message'}
         style={[
           floating ? styles.floating : [styles.bottom, { paddingBottom: insets.bottom + 14 }],
-          { backgroundColor: theme.colors.inverseSurface },
+          { backgroundColor: css(seedColors.inverseSurface) },
         ]}
       >
-        <Text style={[styles.text, { color: theme.colors.inverseOnSurface }]}>{message.text}</Text>
+        <Text style={[styles.text, { color: css(seedColors.inverseOnSurface) }]}>
+          {message.text}
+        </Text>
       </View>
     </View>
   );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { seedColors } from '../../app/seedColors.generated';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { AppLogo } from '../../components/AppLogo';
 import { colors, css } from '../../components/colors';
@@ -38,19 +38,18 @@ export function AuthFlowScaffold({
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.topRow}>
-          <IconButton
-            mode="contained-tonal"
-            icon={({ size, color }) => (
-              <AppIcon
-                icon={{ family: 'material', name: 'arrow-back' }}
-                size={size}
-                color={color}
-              />
-            )}
+          <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={onBack}
-            style={styles.back}
-          />
+            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+          >
+            <AppIcon
+              icon={{ family: 'material', name: 'arrow-back' }}
+              size={24}
+              color={css(seedColors.onSecondaryContainer)}
+            />
+          </Pressable>
           <AppLogo height={44} />
         </View>
         <GlassCard inset={insetAll(22)}>
@@ -77,7 +76,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 22,
   },
-  back: { margin: 0 },
+  // A round tonal button: the theme's secondary container and its text colour.
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(seedColors.secondaryContainer),
+  },
+  backPressed: { opacity: 0.8 },
   card: { alignItems: 'flex-start' },
   title: {
     ...font(900),

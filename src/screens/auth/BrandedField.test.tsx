@@ -73,6 +73,13 @@ describe('BrandedField', () => {
     expect(field().props.maxLength).toBeUndefined();
   });
 
+  it('shows its label on screen but names the field only once for screen readers', async () => {
+    await renderWithProviders(<Screen />);
+    expect(screen.getByText('Password', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Password')).toBeNull(); // the drawn label is not read out
+    expect(screen.getAllByLabelText('Password')).toHaveLength(1);
+  });
+
   it('shows a labelled suffix button that runs its action, and nothing at the right without one', async () => {
     const onPress = jest.fn();
     const { rerender } = await renderWithProviders(

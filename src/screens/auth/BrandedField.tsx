@@ -1,6 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
@@ -48,7 +56,19 @@ export function fieldInputMode(
   return { multiline, numberOfLines: multiline ? lines : 1, keyboardType: keyboard } as const;
 }
 
-/** The text field of every sign-in and request input, in the app's field look. */
+/** Resting label size and position, and the floated one on the frame's top edge. */
+const LINE = 24;
+const PAD_Y = 16;
+const ICON_SIZE = 24;
+const TEXT_LEFT = 52;
+const LABEL_MS = 150;
+
+/**
+ * The text field of every sign-in and request input, in the app's field look: an
+ * outlined white frame with rounded corners, the leading icon in brand gold and
+ * a label that rests inside the frame while it is empty and unfocused, and sits
+ * on the frame's top edge otherwise. The border turns gold while focused.
+ */
 export function BrandedField({
   controller,
   label,
@@ -59,65 +79,133 @@ export function BrandedField({
   lines,
 }: BrandedFieldProps) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   const mode = fieldInputMode(keyboardType, obscure, lines);
+  const floated = focused || controller.text.length > 0;
+  const lift = useRef(new Animated.Value(floated ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(lift, {
+      toValue: floated ? 1 : 0,
+      duration: LABEL_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [floated, lift]);
+
+  const height = PAD_Y * 2 + LINE * mode.numberOfLines;
+  const labelStyle = {
+    top: lift.interpolate({ inputRange: [0, 1], outputRange: [PAD_Y, -9] }),
+    left: lift.interpolate({ inputRange: [0, 1], outputRange: [TEXT_LEFT, 12] }),
+    fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+    lineHeight: lift.interpolate({ inputRange: [0, 1], outputRange: [LINE, 16] }),
+  };
   return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={controller.text}
-      onChangeText={controller.setText}
-      secureTextEntry={obscure}
-      multiline={mode.multiline}
-      numberOfLines={mode.numberOfLines}
-      keyboardType={mode.keyboardType}
-      // No capitalisation of our own; corrections, suggestions and autofill stay the platform's.
-      autoCapitalize="none"
-      // Paper caps a field's text at 1.5x the system font scale; 0 lifts the cap.
-      maxFontSizeMultiplier={0}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      left={
-        <TextInput.Icon
-          icon={({ size }) => <AppIcon icon={icon} size={size} color={css(colors.brandGold)} />}
-          forceTextInputFocus
-          // Decoration only: kept out of the focus order and of what screen readers read.
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      }
-      right={
-        suffix ? (
-          <TextInput.Icon
-            icon={({ size, color }) => <AppIcon icon={suffix.icon} size={size} color={color} />}
-            onPress={suffix.onPress}
-            forceTextInputFocus={false}
-            accessibilityLabel={suffix.accessibilityLabel}
-            color={css(colors.mutedGrey)}
-          />
-        ) : undefined
-      }
-      // The focused label is navy (gold on white would be too faint to read); the
-      // border itself turns gold, as outlineStyle below sets.
-      activeOutlineColor={css(colors.brandNavy)}
-      outlineColor={css(colors.lineGrey)}
-      outlineStyle={[styles.outline, focused && styles.outlineFocused]}
-      textColor={css(colors.brandNavy)}
-      placeholderTextColor={css(colors.mutedGrey)}
-      selectionColor={css(colors.brandGold, 0.35)}
-      cursorColor={css(colors.brandNavy)}
-      style={styles.field}
-      contentStyle={styles.text}
-    />
+    <View style={[styles.frame, { minHeight: height }]}>
+      <View
+        pointerEvents="none"
+        style={[styles.outline, focused && styles.outlineFocused]}
+        testID="field-outline"
+      />
+      <TextInput
+        ref={input}
+        accessibilityLabel={label}
+        value={controller.text}
+        onChangeText={controller.setText}
+        secureTextEntry={obscure}
+        multiline={mode.multiline}
+        numberOfLines={mode.numberOfLines}
+        keyboardType={mode.keyboardType}
+        // No capitalisation of our own; corrections, suggestions and autofill stay the platform's.
+        autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholderTextColor={css(colors.mutedGrey)}
+        selectionColor={css(colors.brandGold, 0.35)}
+        cursorColor={css(colors.brandNavy)}
+        textAlignVertical={mode.multiline ? 'top' : 'center'}
+        style={[styles.text, { minHeight: height, paddingRight: suffix ? TEXT_LEFT : 16 }]}
+      />
+      {/* Decoration only: kept out of the focus order and of what screen readers
+          read; a tap on it reaches the text. */}
+      <View
+        pointerEvents="none"
+        style={styles.icon}
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <AppIcon icon={icon} size={ICON_SIZE} color={css(colors.brandGold)} />
+      </View>
+      <Animated.Text
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no"
+        numberOfLines={1}
+        // The focused label is navy (gold on white would be too faint to read); the
+        // border itself turns gold.
+        style={[
+          styles.label,
+          labelStyle,
+          { color: css(focused ? colors.brandNavy : colors.mutedGrey) },
+        ]}
+      >
+        {label}
+      </Animated.Text>
+      {suffix ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={suffix.accessibilityLabel}
+          onPress={suffix.onPress}
+          hitSlop={4}
+          style={({ pressed }) => [styles.suffix, pressed && styles.suffixPressed]}
+        >
+          <AppIcon icon={suffix.icon} size={ICON_SIZE} color={css(colors.mutedGrey)} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: css(colors.white) },
-  outline: { borderRadius: 18, borderWidth: 1, borderColor: css(colors.lineGrey) },
+  frame: { backgroundColor: css(colors.white), borderRadius: 18 },
+  // Drawn over the frame, so the thicker focused border does not move the text.
+  outline: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: css(colors.lineGrey),
+  },
   outlineFocused: { borderWidth: 1.4, borderColor: css(colors.brandGold) },
-  text: { ...font(500) },
+  text: {
+    ...font(500),
+    fontSize: 16,
+    lineHeight: LINE,
+    color: css(colors.brandNavy),
+    paddingLeft: TEXT_LEFT,
+    paddingVertical: PAD_Y,
+    // The gold border shows focus; the browser's own ring would double it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
+  icon: { position: 'absolute', left: 16, top: PAD_Y },
+  label: {
+    ...font(400),
+    position: 'absolute',
+    paddingHorizontal: 4,
+    backgroundColor: css(colors.white),
+    maxWidth: '80%',
+  },
+  suffix: {
+    position: 'absolute',
+    right: 6,
+    top: PAD_Y - 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  suffixPressed: { backgroundColor: css(colors.mutedGrey, 0.12) },
 });

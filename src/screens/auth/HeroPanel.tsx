@@ -1,10 +1,9 @@
-import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppIcon } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { StatusPill } from '../../components/StatusPill';
+import { NavyWash } from '../../components/NavyWash';
 import { font } from '../../components/typography';
 import { MiniHeroStat } from './MiniHeroStat';
 
@@ -12,19 +11,10 @@ const radius = 28;
 
 /** The login page's navy hero panel. Its texts and figures are fixed, the same for everyone. */
 export function HeroPanel() {
-  const washId = `hero-wash-${useId().replace(/[^\w-]/g, '')}`;
   return (
     <View style={styles.shadow}>
       <View style={styles.panel}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id={washId} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset={0} stopColor={css(colors.brandNavy)} />
-              <Stop offset={1} stopColor={css(colors.lighterNavy)} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${washId})`} />
-        </Svg>
+        <NavyWash />
         <View style={styles.content}>
           {/* The sun watermark, cut off by the edge of the content area. */}
           <View style={styles.watermark} pointerEvents="none">

@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { restoredSession } from '../../app/restoredSession';
@@ -19,6 +18,7 @@ import { toast, useDisplayContext } from '../../app/toast';
 import { AppIcon } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
+import { PlainButton } from '../../components/PlainButton';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { font } from '../../components/typography';
 import { BiometricService } from '../../services/BiometricService';
@@ -220,15 +220,12 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
                 <Text style={styles.remember} importantForAccessibility="no">
                   Remember device
                 </Text>
-                <Button
+                <PlainButton
                   mode="text"
+                  label="Forgot password?"
                   onPress={onForgot}
-                  textColor={css(colors.brandNavy)}
-                  labelStyle={styles.forgot}
-                  compact
-                >
-                  Forgot password?
-                </Button>
+                  labelSize={14}
+                />
               </View>
               <PrimaryActionButton
                 label={state.busy ? 'Checking securely...' : 'Sign In'}
@@ -237,23 +234,20 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
                 busy={state.busy}
               />
               {state.biometricReady ? (
-                <Button
+                <PlainButton
                   mode="outlined"
+                  label="Unlock with Biometrics"
                   onPress={() => void unlockWithBiometrics()}
-                  icon={({ size, color }) => (
+                  icon={(color) => (
                     <AppIcon
                       icon={{ family: 'material', name: 'fingerprint' }}
-                      size={size}
+                      size={18}
                       color={color}
                     />
                   )}
-                  textColor={css(colors.brandNavy)}
-                  style={styles.biometric}
-                  contentStyle={styles.biometricContent}
-                  labelStyle={styles.biometricLabel}
-                >
-                  Unlock with Biometrics
-                </Button>
+                  height={52}
+                  labelWeight={900}
+                />
               ) : null}
               {state.message !== null ? <NoticeStrip message={state.message} /> : null}
               <SecurityStrip />
@@ -283,8 +277,4 @@ const styles = StyleSheet.create({
   // A check box of our own: the platform's draws an unnamed image inside it on the web.
   checkbox: { padding: 8, borderRadius: 20 },
   remember: { ...font(700), flex: 1, fontSize: 14, color: css(colors.brandNavy) },
-  forgot: { ...font(700), fontSize: 14 },
-  biometric: { borderRadius: 18, borderColor: css(colors.brandNavy, 0.35) },
-  biometricContent: { height: 52 },
-  biometricLabel: { ...font(900), fontSize: 15 },
 });
