@@ -13,6 +13,13 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// A module runs when its code is first used, not when the bundle starts: the
+// splash paints before the sign-in screens, the services and their libraries have
+// even been evaluated.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // Builds for different portal origins (or with and without the harness) keep
 // separate caches, so one never reuses another's inlined settings.
 if (process.env.ORVEL_METRO_CACHE) {
