@@ -126,6 +126,28 @@ describe('DashboardScreen', () => {
     expect(sheet.getByText(detail)).toBeOnTheScreen();
   });
 
+  it('draws the hero first and the rest below it in the frames after, each block whole', async () => {
+    await renderInHome(<DashboardScreen data={new DemoShareholderData(null)} />, {
+      drawStages: false,
+    });
+    expect(within(screen.getByTestId('portfolio-hero')).getByText('$5000.00')).toBeOnTheScreen();
+    const later = ['grid-cards', 'quick-actions'];
+    for (const id of later) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('Management KPI Charts')).toBeNull();
+
+    const seen: string[][] = [];
+    for (let frame = 0; frame < 8; frame++) {
+      await elapse(16);
+      seen.push(later.filter((id) => screen.queryByTestId(id) !== null));
+      // A chart's heading never shows without its chart card.
+      expect(screen.queryAllByText('Management KPI Charts')).toHaveLength(
+        screen.queryAllByText('Monthly Profit Trend').length,
+      );
+    }
+    expect(seen.at(-1)).toEqual(later);
+    expect(seen[0]).toEqual(['grid-cards']); // one block per frame, the metrics first
+  });
+
   it('builds a list of thousands of activity entries only as far as it is seen', async () => {
     const activity = Array.from({ length: 10_000 }, (_, i) => ({ title: `Entry ${i}` }));
     await showDashboard(new DemoShareholderData(liveSession({ activity })));

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toast } from '../../app/toast';
@@ -17,6 +18,7 @@ import { PortfolioHero } from './PortfolioHero';
 import { QuickAction, QuickActionGrid } from './QuickActionGrid';
 import { recommendationsPanel } from './RecommendationsPanel';
 import { showSupportSheet, showWithdrawalSheet, usePortalDisplayContext } from './requestSheets';
+import { Staged, StagedPage, useStageReached } from './staging';
 
 const icons = {
   piggyBank: { family: 'material', name: 'savings' },
@@ -43,6 +45,22 @@ type DashboardRow = PanelRow | { part: 'gap' };
  * thousands of entries opens as fast as one of three.
  */
 export function DashboardScreen({ data }: { data: DemoShareholderData }) {
+  return (
+    <StagedPage stages={STAGES}>
+      <DashboardPage data={data} />
+    </StagedPage>
+  );
+}
+
+/**
+ * The page in its drawing stages: the hero in the first frame, then the metrics,
+ * each chart, the quick actions and last the two lists, so no panel is seen
+ * half-drawn.
+ */
+const STAGES = 6;
+const LISTS_STAGE = STAGES - 1;
+
+function DashboardPage({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
   const rows: PortalRows<DashboardRow> = {
     data: [
@@ -53,17 +71,11 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
     keyOf: (row) => (row.part === 'gap' ? 'gap' : panelRowKey(row)),
     renderRow: (row) => (row.part === 'gap' ? <Gap /> : <PanelRowView row={row} />),
   };
-  return (
-    <PortalScrollView
-      title="Investor Dashboard"
-      subtitle={`Welcome, ${data.name}`}
-      trailing={<StatusPill label="Active" color={colors.successGreen} />}
-      rows={rows}
-    >
-      <PortfolioHero key="hero" data={data} />
-      <Gap key="gap-hero" />
+  const blocks = [
+    <PortfolioHero key="hero" data={data} />,
+    <Staged key="metrics" stage={1}>
+      <Gap />
       <GridCards
-        key="metrics"
         cards={[
           <MetricCard
             key="investment"
@@ -95,37 +107,30 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
           />,
         ]}
       />
-      <Gap key="gap-metrics" />
-      <SectionHeader
-        key="charts-header"
-        title="Management KPI Charts"
-        caption="Updated today"
-        icon={icons.insights}
-      />
-      <Gap key="gap-charts-header" />
+    </Staged>,
+    <Staged key="profit-chart" stage={2}>
+      <Gap />
+      <SectionHeader title="Management KPI Charts" caption="Updated today" icon={icons.insights} />
+      <Gap />
       <TrendChartCard
-        key="profit-chart"
         title="Monthly Profit Trend"
         values={data.monthlyProfit}
         color={colors.brandGold}
       />
-      <Gap key="gap-profit-chart" />
+    </Staged>,
+    <Staged key="growth-chart" stage={3}>
+      <Gap />
       <TrendChartCard
-        key="growth-chart"
         title="Investment Growth"
         values={data.investmentGrowth}
         color={colors.lighterNavy}
       />
-      <Gap key="gap-growth-chart" />
-      <SectionHeader
-        key="actions-header"
-        title="Quick Actions"
-        caption="Investor tools"
-        icon={icons.bolt}
-      />
-      <Gap key="gap-actions-header" />
+    </Staged>,
+    <Staged key="actions" stage={4}>
+      <Gap />
+      <SectionHeader title="Quick Actions" caption="Investor tools" icon={icons.bolt} />
+      <Gap />
       <QuickActionGrid
-        key="actions"
         actions={[
           <QuickAction
             key="statement"
@@ -157,7 +162,31 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
           />,
         ]}
       />
-      <Gap key="gap-actions" />
+      <Gap />
+    </Staged>,
+  ];
+  return <DashboardList name={data.name} blocks={blocks} rows={rows} />;
+}
+
+/** The page frame; the two lists join it at their stage. */
+function DashboardList({
+  name,
+  blocks,
+  rows,
+}: {
+  name: string;
+  blocks: ReactElement[];
+  rows: PortalRows<DashboardRow>;
+}) {
+  const listsShown = useStageReached(LISTS_STAGE);
+  return (
+    <PortalScrollView
+      title="Investor Dashboard"
+      subtitle={`Welcome, ${name}`}
+      trailing={<StatusPill label="Active" color={colors.successGreen} />}
+      rows={listsShown ? rows : undefined}
+    >
+      {blocks}
     </PortalScrollView>
   );
 }

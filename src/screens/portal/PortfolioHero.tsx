@@ -1,6 +1,4 @@
-import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppIcon } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
@@ -8,23 +6,13 @@ import { StatusPill } from '../../components/StatusPill';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { money } from '../../portfolio/money';
-
-const gradientEnd = 0xff12466f;
+import { HeroWash } from './HeroWash';
 
 /** The navy card at the top of the dashboard: total investment, shares and available balance. */
 export function PortfolioHero({ data }: { data: DemoShareholderData }) {
-  const gradientId = `hero${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <View style={styles.card} testID="portfolio-hero">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={css(colors.brandNavy)} />
-            <Stop offset="1" stopColor={css(gradientEnd)} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <HeroWash />
       <View style={styles.topRow}>
         <StatusPill label="Verified Investor" color={colors.successGreen} />
         <AppIcon

@@ -5,6 +5,7 @@ import { APK_DOWNLOAD_URL } from '../../settings';
 import { ShareholderHome } from './ShareholderHome';
 import {
   drainToasts,
+  drawAllStages,
   elapse,
   fakes,
   layOut,
@@ -30,6 +31,7 @@ const dialogShown = () => screen.queryByText('New App Version Available') !== nu
 async function showHome(session: MobileApiSession | null = liveSession(), onLogout = jest.fn()) {
   const view = await renderInApp(<ShareholderHome session={session} onLogout={onLogout} />);
   await elapse(100);
+  await drawAllStages();
   return view;
 }
 

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ export const NAVIGATION_BAR_HEIGHT = 76;
 export const CROSS_FADE_MS = 260;
 
 type HomeState = {
+  /** The page shown (or fading in). */
   selectedIndex: number;
   /** The page fading out while the selected one fades in; null when no change is running. */
   leavingIndex: number | null;
@@ -42,6 +43,8 @@ type HomeState = {
   visit: number;
   /** The published version the update dialog names; null while no dialog is shown. */
   updateVersion: string | null;
+  /** Whether the update dialog has been built: only once there is a version to offer. */
+  dialogMounted: boolean;
 };
 
 /**
@@ -56,11 +59,15 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
   const insets = useSafeAreaInsets();
   const [_data] = useState(() => new DemoShareholderData(session));
   const [_destinations] = useState(() => destinationsFor(_data, onLogout));
+  // The bar shows a tap at once; the pages follow as a transition, so that building
+  // the next page yields to the frames of the bar (and to further taps).
+  const [barIndex, setBarIndex] = useState(0);
   const [state, setState] = useState<HomeState>({
     selectedIndex: 0,
     leavingIndex: null,
     visit: 0,
     updateVersion: null,
+    dialogMounted: false,
   });
   const shown = useRef(true);
   const dialogShown = useRef(false);
@@ -86,7 +93,7 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
         const latest = version === undefined || version === null ? null : textForm(version);
         if (!shown.current || latest === null || latest === APP_VERSION) return;
         dialogShown.current = true;
-        setState((s) => ({ ...s, updateVersion: latest }));
+        setState((s) => ({ ...s, updateVersion: latest, dialogMounted: true }));
       } catch {
         // The check is a courtesy: no network, an error status or a broken file shows nothing.
       }
@@ -109,12 +116,16 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
     return () => animation.stop();
   }, [state.leavingIndex, state.selectedIndex, fade]);
 
-  const select = (index: number) =>
-    setState((s) =>
-      s.selectedIndex === index
-        ? s
-        : { ...s, selectedIndex: index, leavingIndex: s.selectedIndex, visit: s.visit + 1 },
+  const select = (index: number) => {
+    setBarIndex(index);
+    startTransition(() =>
+      setState((s) =>
+        s.selectedIndex === index
+          ? s
+          : { ...s, selectedIndex: index, leavingIndex: s.selectedIndex, visit: s.visit + 1 },
+      ),
     );
+  };
 
   const closeDialog = () => {
     dialogShown.current = false;
@@ -161,35 +172,61 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
         </View>
         <NavigationBar
           destinations={_destinations}
-          selectedIndex={state.selectedIndex}
+          selectedIndex={barIndex}
           onSelect={select}
           bottomInset={insets.bottom}
         />
       </View>
-      <Portal>
-        <Dialog
-          visible={state.updateVersion !== null}
-          onDismiss={closeDialog}
-          style={styles.dialog}
-          testID="update-dialog"
-        >
-          <Dialog.Title style={styles.dialogTitle}>New App Version Available</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogBody}>
-              {`Version ${state.updateVersion ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={closeDialog}>
-              Later
-            </Button>
-            <Button mode="contained" onPress={() => void copyLink()}>
-              Copy Link
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {state.dialogMounted && (
+        <UpdateDialog
+          version={state.updateVersion}
+          onLater={closeDialog}
+          onCopyLink={() => void copyLink()}
+        />
+      )}
     </SheetHostProvider>
+  );
+}
+
+/**
+ * The update dialog. It is built hidden and shown from its first effect on, so
+ * it fades in as a dialog always does; closed, it fades out and stays built.
+ */
+function UpdateDialog({
+  version,
+  onLater,
+  onCopyLink,
+}: {
+  version: string | null;
+  onLater: () => void;
+  onCopyLink: () => void;
+}) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => setBuilt(true), []);
+  return (
+    <Portal>
+      <Dialog
+        visible={built && version !== null}
+        onDismiss={onLater}
+        style={styles.dialog}
+        testID="update-dialog"
+      >
+        <Dialog.Title style={styles.dialogTitle}>New App Version Available</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogBody}>
+            {`Version ${version ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onLater}>
+            Later
+          </Button>
+          <Button mode="contained" onPress={onCopyLink}>
+            Copy Link
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
   );
 }
 

@@ -10,58 +10,66 @@ import { MessageTile } from './MessageTile';
 import { MetricCard } from './MetricCard';
 import { showSupportSheet } from './requestSheets';
 import { usePortalDisplayContext } from './sheetHost';
+import { Staged, StagedPage } from './staging';
 
 /** The Support destination: ticket figures, admin messages, help, and new tickets. */
 export function SupportScreen({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
   return (
-    <PortalScrollView
-      title="Support Center"
-      subtitle="Tickets, admin messages, notifications, and help"
-      trailing={
-        <CircleIconButton
-          tone="gold"
-          icon={{ family: 'material', name: 'add' }}
-          label="New support ticket"
-          onPress={() => showSupportSheet(context, data)}
+    <StagedPage stages={3}>
+      <PortalScrollView
+        title="Support Center"
+        subtitle="Tickets, admin messages, notifications, and help"
+        trailing={
+          <CircleIconButton
+            tone="gold"
+            icon={{ family: 'material', name: 'add' }}
+            label="New support ticket"
+            onPress={() => showSupportSheet(context, data)}
+          />
+        }
+      >
+        {/* Both figures are fixed texts of the page. */}
+        <GridCards
+          cards={[
+            <MetricCard
+              key="tickets"
+              label="Open Tickets"
+              value="2"
+              icon={{ family: 'material', name: 'inbox' }}
+              caption="Being reviewed"
+            />,
+            <MetricCard
+              key="notifications"
+              label="Notifications"
+              value="6"
+              icon={{ family: 'material', name: 'notifications-active' }}
+              caption="2 unread"
+            />,
+          ]}
         />
-      }
-    >
-      {/* Both figures are fixed texts of the page. */}
-      <GridCards
-        cards={[
-          <MetricCard
-            key="tickets"
-            label="Open Tickets"
-            value="2"
-            icon={{ family: 'material', name: 'inbox' }}
-            caption="Being reviewed"
-          />,
-          <MetricCard
-            key="notifications"
-            label="Notifications"
-            value="6"
-            icon={{ family: 'material', name: 'notifications-active' }}
-            caption="2 unread"
-          />,
-        ]}
-      />
-      <View style={styles.header}>
-        <SectionHeader
-          title="Messages"
-          caption="Admin replies"
-          icon={{ family: 'material', name: 'forum' }}
-        />
-      </View>
-      {data.messages.map((message, index) => (
-        <View key={`message-${index}`} style={styles.row}>
-          <MessageTile message={message} />
-        </View>
-      ))}
-      <View style={styles.help}>
-        <HelpCard />
-      </View>
-    </PortalScrollView>
+        {/* The messages follow the figures a frame later, then the help card. */}
+        <Staged stage={1}>
+          <View style={styles.header}>
+            <SectionHeader
+              title="Messages"
+              caption="Admin replies"
+              icon={{ family: 'material', name: 'forum' }}
+            />
+          </View>
+          {data.messages.map((message, index) => (
+            <View key={`message-${index}`} style={styles.row}>
+              <MessageTile message={message} />
+            </View>
+          ))}
+        </Staged>
+        <Staged stage={2}>
+          <View style={styles.help}>
+            <HelpCard />
+          </View>
+        </Staged>
+      </PortalScrollView>
+    </StagedPage>
   );
 }
 
