@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,9 @@ let control: PortalControl;
 beforeAll(async () => {
   const dist = mkdtempSync(join(tmpdir(), 'portal-dist-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvel</title>');
+  mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dist, '_expo/static/js/web/index-0123456789abcdef0123.js'), '1;');
+  writeFileSync(join(dist, '_expo/static/js/web/unhashed.js'), '2;');
   server = await startPortal({ port: 0, distDir: dist });
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   control = new PortalControl(origin);
@@ -300,6 +303,16 @@ describe('serving', () => {
   it.each(['/', '/some/screen'])('serves the web build at %s', async (path) => {
     const response = await fetch(origin + path);
     expect(await response.text()).toContain('<title>Orvel</title>');
+  });
+
+  it.each([
+    ['/', 'no-store'],
+    ['/_expo/static/js/web/index-0123456789abcdef0123.js', 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/web/unhashed.js', 'no-store'],
+  ])('lets browsers keep only files named by their content: %s', async (path, policy) => {
+    const response = await fetch(origin + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(policy);
   });
 
   it.each([

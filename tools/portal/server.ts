@@ -38,6 +38,17 @@ const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/**
+ * Scripts and assets of the build carry a hash of their content in their names,
+ * so a browser may keep them; anything else (index.html) is asked for afresh.
+ */
+function cachePolicy(root: string, file: string): string {
+  const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(file);
+  const built =
+    file.startsWith(join(root, '_expo') + sep) || file.startsWith(join(root, 'assets') + sep);
+  return hashed && built ? 'public, max-age=31536000, immutable' : 'no-store';
+}
+
 /** Serves a file of the web build; any unknown path gets index.html (one-page app). */
 async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse) {
   const root = resolve(distDir);
@@ -62,7 +73,7 @@ async function serveStatic(distDir: string, req: IncomingMessage, res: ServerRes
     const body = await readFile(file);
     res.writeHead(200, {
       'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control': cachePolicy(root, file),
     });
     res.end(body);
   } catch {
