@@ -26,6 +26,9 @@ if (process.env.ORVEL_METRO_CACHE) {
   const { FileStore } = require('metro-cache');
   config.cacheStores = [new FileStore({ root: process.env.ORVEL_METRO_CACHE })];
 }
+// The web build's text fonts are WOFF2 files (src/app/robotoWebFaces.web.ts).
+config.resolver.assetExts.push('woff2');
+
 const harness = path.resolve(__dirname, 'src/harness/index.tsx');
 const noHarness = path.resolve(__dirname, 'src/harness/none.ts');
 const upstreamResolve = config.resolver.resolveRequest;

@@ -1,13 +1,18 @@
-import { useFonts } from '@expo-google-fonts/roboto';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { colors, css } from '../components/colors';
 import { AuthGate } from './AuthGate';
-import { iconFonts, textFonts } from './fonts';
+import { iconFonts } from './fonts';
+import { useTextFonts } from './textFonts';
 import { MessageHostProvider } from './toast';
 
 /** Brand navy behind the (transparent, edge-to-edge) status bar. */
@@ -17,20 +22,35 @@ function StatusBarBackdrop() {
 }
 
 /**
+ * The window's size and insets for the first frame. Android reports them before
+ * the app starts; a browser window starts with none (the provider measures and
+ * corrects them right after), so the first frame need not wait for a
+ * measurement.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+/**
  * The app root: fonts, system bars and the message host around the session
  * gate, its only screen. The widget library's theme comes with the signed-in
  * home (ThemedHome.tsx): the sign-in screens draw without it.
  */
 export function OrvelApp() {
-  const [loaded, error] = useFonts(textFonts);
+  const fontsReady = useTextFonts();
   useEffect(() => {
     // A failure leaves the icons to load themselves when they are first drawn.
     Font.loadAsync(iconFonts).catch(() => {});
   }, []);
   // A font that fails to load falls back to the system's; the app still starts.
-  if (!loaded && !error) return null;
+  if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <StatusBar style="light" />
       <View style={styles.root}>
         <StatusBarBackdrop />
