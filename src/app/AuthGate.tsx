@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 import { useIsMounted } from '../screens/useIsMounted';
 import { useScreenState } from '../screens/useScreenState';
 import type { MobileApiSession } from '../services/MobileApiSession';
 import { SecureSessionStore } from '../services/SecureSessionStore';
 import { restoredSession } from './restoredSession';
-import { preloadSignedInHome, SignedInHome } from './SignedInHome';
+import { SignedInHome } from './SignedInHome';
+import { laterParts, loadLaterParts } from './laterParts';
+import { SignedOutUnavailable } from './SignedOutUnavailable';
 import { SplashScreen } from './SplashScreen';
 
 /** How long the splash stays before the saved session is looked at. */
@@ -44,23 +43,31 @@ export function AuthGate() {
   const booted = useRef(false);
 
   const bootstrap = useCallback(async () => {
-    // The home's code downloads while the splash is shown.
-    preloadSignedInHome().catch(() => {}); // a failed download is tried again at sign-in
+    // The code of the screens after the splash downloads while it is shown; a
+    // failed download is tried again when those screens are needed.
+    const screens = loadLaterParts().catch(() => null);
     await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
     let restored: MobileApiSession | null = null;
     try {
       const store = new SecureSessionStore();
-      const token = await store.token();
-      const email = await store.email();
+      // The three entries are read side by side.
+      const [token, email, biometric] = await Promise.all([
+        store.token(),
+        store.email(),
+        store.biometricEnabled(),
+      ]);
       // With biometric login switched on, a remembered session is opened only through
       // the login screen's biometric unlock, never straight from the boot.
-      if (token !== null && email !== null && email !== '' && !(await store.biometricEnabled())) {
+      if (token !== null && email !== null && email !== '' && !biometric) {
         restored = restoredSession(token, email);
       }
     } catch {
       // An unreadable store is treated like an empty one: the login screen follows.
       restored = null;
     }
+    // The splash stays until the sign-in screen can be drawn (or is known to be
+    // unavailable), normally long before the wait is over.
+    if (!restored) await screens;
     if (!mounted.current) return;
     if (restored) update({ session: restored, signedIn: true, booting: false });
     else update({ booting: false });
@@ -90,6 +97,20 @@ export function AuthGate() {
 
   if (state.booting) return <SplashScreen />;
   if (state.signedIn) return <SignedInHome session={state.session} onLogout={logout} />;
+  const screens = laterParts();
+  if (!screens) {
+    return (
+      <SignedOutUnavailable
+        onRetry={() => {
+          loadLaterParts().then(
+            () => mounted.current && update({}),
+            () => {},
+          );
+        }}
+      />
+    );
+  }
+  const { ForgotPasswordScreen, LoginScreen, ResetPasswordScreen } = screens;
   if (state.showReset) {
     return (
       <ResetPasswordScreen

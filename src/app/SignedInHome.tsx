@@ -4,33 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, css } from '../components/colors';
 import { PlainButton } from '../components/PlainButton';
 import { font } from '../components/typography';
+import { laterParts, loadLaterParts } from './laterParts';
 import type { ThemedHome } from './ThemedHome';
 
 type HomeComponent = typeof ThemedHome;
 
 /**
- * The signed-in home, loaded as its own part of the app: the sign-in screens (the
- * first thing every start shows) do not wait for the portal pages, charts and
- * sheets to download. `preloadSignedInHome` starts the download while the splash
- * shows, so the home is normally there, and drawn at once, when a sign-in ends.
+ * The signed-in home, loaded with the other screens after the splash
+ * (./laterParts.ts). The gate starts that download while the splash shows, so
+ * the home is normally there, and drawn at once, when a sign-in ends.
  */
-let loaded: HomeComponent | null = null;
-let loading: Promise<HomeComponent> | null = null;
+const loadHome = (): Promise<HomeComponent> => loadLaterParts().then((parts) => parts.ThemedHome);
 
-export function preloadSignedInHome(): Promise<HomeComponent> {
-  loading ??= import('./ThemedHome').then(
-    (module) => (loaded = module.ThemedHome),
-    (error: unknown) => {
-      loading = null; // tried again at the next preload
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadedHome = (): HomeComponent | null => laterParts()?.ThemedHome ?? null;
 
 export function SignedInHome(props: ComponentProps<HomeComponent>) {
   const [state, setState] = useState<{ home: HomeComponent | null; failed: boolean }>(() => ({
-    home: loaded,
+    home: loadedHome(),
     failed: false,
   }));
   const { home: LoadedHome, failed } = state;
@@ -38,7 +28,7 @@ export function SignedInHome(props: ComponentProps<HomeComponent>) {
   useEffect(() => {
     if (LoadedHome || failed) return;
     let shown = true;
-    preloadSignedInHome().then(
+    loadHome().then(
       (home) => shown && setState({ home, failed: false }),
       () => shown && setState({ home: null, failed: true }),
     );

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from '../components/colors';
 import { LoadingBar } from '../components/LoadingBar';
 import { NavyWash } from '../components/NavyWash';
 import { font } from '../components/typography';
-import { SPLASH_DURATION_MS, easeOut, easeOutBack, sampleCurve } from './curves';
+import { SplashEntrance } from './SplashEntrance';
 
 const logo = require('../../assets/images/orvel_app_logo.png');
 const LOGO_ASPECT = 3; // the logo artwork is three times as wide as it is high
@@ -38,35 +37,12 @@ function SplashGlow({
  * that runs until the screen is taken away.
  */
 export function SplashScreen() {
-  const controller = useRef(new Animated.Value(0)).current;
-  const { fade, scale } = useMemo(
-    () => ({
-      fade: controller.interpolate(sampleCurve(easeOut)),
-      scale: controller.interpolate(sampleCurve((t) => 0.92 + 0.08 * easeOutBack(t))),
-    }),
-    [controller],
-  );
-
-  useEffect(() => {
-    const animation = Animated.timing(controller, {
-      toValue: 1,
-      duration: SPLASH_DURATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [controller]);
-
   return (
     <View style={styles.screen} testID="splash-screen">
       <NavyWash />
       <SplashGlow diameter={240} opacity={0.18} style={{ top: -90, right: -70 }} />
       <SplashGlow diameter={220} opacity={0.12} style={{ left: -70, bottom: -80 }} />
-      <Animated.View
-        testID="splash-column"
-        style={[styles.column, { opacity: fade, transform: [{ scale }] }]}
-      >
+      <SplashEntrance style={styles.column}>
         <View style={styles.card}>
           <Image
             source={logo}
@@ -85,7 +61,7 @@ export function SplashScreen() {
           style={styles.progress}
           accessibilityLabel="Loading"
         />
-      </Animated.View>
+      </SplashEntrance>
     </View>
   );
 }

@@ -16,7 +16,7 @@ export type LoadingBarProps = {
   accessibilityLabel: string;
 };
 
-const CYCLE_MS = 1400;
+const CYCLE_MS = 1400; // also in LoadingBar.web.tsx
 const SEGMENT_SHARE = 0.4;
 
 /**

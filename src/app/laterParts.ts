@@ -1,0 +1,32 @@
+export type LaterParts = typeof import('./afterSplash');
+
+/**
+ * The screens after the splash are one part of the app of their own (./afterSplash),
+ * downloaded while the splash shows: the first frame waits only for the splash's
+ * own code, not for the forms, text fields, portal pages, charts, sheets and their
+ * libraries.
+ *
+ * They are one part, not two, on purpose: the web build puts the code that two
+ * such parts share into a third that every start loads at once, and the sign-in
+ * screens and the home share most of theirs (the animation library, buttons,
+ * fields).
+ */
+let loaded: LaterParts | null = null;
+let loading: Promise<LaterParts> | null = null;
+
+/** Starts the download, or joins the one under way; a failed one is tried again at the next call. */
+export function loadLaterParts(): Promise<LaterParts> {
+  loading ??= import('./afterSplash').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The parts, once downloaded; none before, or after a failed download. */
+export function laterParts(): LaterParts | null {
+  return loaded;
+}
