@@ -1,4 +1,12 @@
-import { type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -116,7 +124,7 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
     return () => animation.stop();
   }, [state.leavingIndex, state.selectedIndex, fade]);
 
-  const select = (index: number) => {
+  const select = useCallback((index: number) => {
     setBarIndex(index);
     startTransition(() =>
       setState((s) =>
@@ -125,7 +133,7 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
           : { ...s, selectedIndex: index, leavingIndex: s.selectedIndex, visit: s.visit + 1 },
       ),
     );
-  };
+  }, []);
 
   const closeDialog = () => {
     dialogShown.current = false;
@@ -263,8 +271,12 @@ function destinationsFor(
   ];
 }
 
-/** The bottom bar: every destination with its label; the chosen one on a light-gold indicator. */
-function NavigationBar({
+/**
+ * The bottom bar: every destination with its label; the chosen one on a light-gold
+ * indicator. It is drawn again only when the choice changes, not with every frame
+ * of the pages above it.
+ */
+const NavigationBar = memo(function NavigationBar({
   destinations,
   selectedIndex,
   onSelect,
@@ -305,7 +317,7 @@ function NavigationBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   home: { flex: 1, backgroundColor: css(colors.pageBackground) },
