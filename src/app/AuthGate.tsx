@@ -6,7 +6,8 @@ import type { MobileApiSession } from '../services/MobileApiSession';
 import { SecureSessionStore } from '../services/SecureSessionStore';
 import { restoredSession } from './restoredSession';
 import { SignedInHome } from './SignedInHome';
-import { laterParts, loadLaterParts } from './laterParts';
+import { afterFirstFrame } from './afterFirstFrame';
+import { laterParts, loadLaterParts, type LaterParts } from './laterParts';
 import { SignedOutUnavailable } from './SignedOutUnavailable';
 import { SplashScreen } from './SplashScreen';
 
@@ -43,9 +44,12 @@ export function AuthGate() {
   const booted = useRef(false);
 
   const bootstrap = useCallback(async () => {
-    // The code of the screens after the splash downloads while it is shown; a
-    // failed download is tried again when those screens are needed.
-    const screens = loadLaterParts().catch(() => null);
+    // The code of the screens after the splash downloads while it is shown, from
+    // its first frame on; a failed download is tried again when those screens are
+    // needed.
+    const screens = new Promise<LaterParts | null>((resolve) =>
+      afterFirstFrame(() => loadLaterParts().then(resolve, () => resolve(null))),
+    );
     await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
     let restored: MobileApiSession | null = null;
     try {

@@ -11,6 +11,7 @@ import {
 
 import { colors, css } from '../components/colors';
 import { AuthGate } from './AuthGate';
+import { afterFirstFrame } from './afterFirstFrame';
 import { iconFonts } from './fonts';
 import { useTextFonts } from './textFonts';
 import { MessageHostProvider } from './toast';
@@ -45,7 +46,7 @@ export function OrvelApp() {
   const fontsReady = useTextFonts();
   useEffect(() => {
     // A failure leaves the icons to load themselves when they are first drawn.
-    Font.loadAsync(iconFonts).catch(() => {});
+    afterFirstFrame(() => Font.loadAsync(iconFonts).catch(() => {}));
   }, []);
   // A font that fails to load falls back to the system's; the app still starts.
   if (!fontsReady) return null;

@@ -39,20 +39,28 @@ export function loadTextFonts(): Promise<void> {
 
 let facesAdded = false;
 
+/**
+ * Writes the faces as @font-face rules into a style sheet of the app's own (one
+ * sheet: adding 54 FontFace objects one by one costs a style update each), then
+ * asks for the Latin ones.
+ */
 async function addWebFaces(faces: WebFontFace[]): Promise<void> {
-  const added = faces.map((face) => {
-    const font = new FontFace(
-      face.family,
-      `url(${JSON.stringify(Asset.fromModule(face.source).uri)})`,
-      {
-        unicodeRange: face.unicodeRange,
-      },
-    );
-    document.fonts.add(font);
-    return { font, preload: face.preload };
-  });
+  const rules = faces.map(
+    (face) =>
+      `@font-face{font-family:${JSON.stringify(face.family)};` +
+      `src:url(${JSON.stringify(Asset.fromModule(face.source).uri)}) format("woff2");` +
+      `unicode-range:${face.unicodeRange};font-display:block}`,
+  );
+  const sheet = document.createElement('style');
+  sheet.id = 'orvel-text-fonts';
+  sheet.textContent = rules.join('\n');
+  document.head.appendChild(sheet);
   facesAdded = true;
-  await Promise.all(added.filter((face) => face.preload).map((face) => face.font.load()));
+  const preloaded = new Set(faces.filter((face) => face.preload).map((face) => face.family));
+  // A space is Latin: each family's Latin face loads, and only that one.
+  await Promise.all(
+    [...preloaded].map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`, ' ')),
+  );
 }
 
 /**
