@@ -2,10 +2,15 @@
  * Start-up in Chromium at 1x and 4x CPU throttling, median of 7 runs that
  * alternate between the app and the floor (bench/baseline):
  *
- * - the splash's first paint (first contentful paint), and its ratio to the
- *   floor's first text; target at most 1.5x at 4x;
+ * - the splash's first paint, and its ratio to the floor's first text; target at
+ *   most 1.5x at 4x. Both are taken by the same in-page probe: the time just
+ *   after the frame in which the splash (or the floor's text) first has a size.
+ *   Chrome's first contentful paint is printed beside it: the splash's content
+ *   fades in from opacity 0, so Chrome counts it a frame or more later than the
+ *   splash's first frame;
  * - the login screen usable (its e-mail field painted) minus the splash's
- *   1450 ms boot wait; target at most 50 ms at 4x.
+ *   1450 ms boot wait, which runs from the moment the splash is first shown;
+ *   target at most 50 ms at 4x. The same from navigation start is printed too.
  *
  * `npx tsx bench/startup.ts`
  */
@@ -64,10 +69,12 @@ async function main() {
     const rows: (string | number)[][] = [
       [
         'CPU',
-        'app FCP',
-        'splash shown',
-        'floor FCP',
+        'splash painted',
+        'floor text',
         'ratio',
+        'app FCP',
+        'floor FCP',
+        'FCP ratio',
         'login usable',
         'minus 1450',
         'after splash, beyond 1450',
@@ -88,25 +95,32 @@ async function main() {
       }
       const fcp = median(app.map((r) => r.fcp));
       const floorFcp = median(floor.map((r) => r.fcp));
+      const splash = median(app.map((r) => r.splash));
+      const floorText = median(floor.map((r) => r.text));
       const login = median(app.map((r) => r.login));
+      const beyond = median(app.map((r) => r.login - r.splash)) - BOOT_WAIT_MS;
       rows.push([
         `${rate}x`,
+        `${fmt(splash)} ms`,
+        `${fmt(floorText)} ms`,
+        `${fmt(splash / floorText, 2)}x`,
         `${fmt(fcp)} ms`,
-        `${fmt(median(app.map((r) => r.splash)))} ms`,
         `${fmt(floorFcp)} ms`,
         `${fmt(fcp / floorFcp, 2)}x`,
         `${fmt(login)} ms`,
         `${fmt(login - BOOT_WAIT_MS)} ms`,
-        `${fmt(median(app.map((r) => r.login - r.splash)) - BOOT_WAIT_MS)} ms`,
+        `${fmt(beyond)} ms`,
       ]);
       if (rate === 4) {
         verdicts.push(
-          `target: splash paint at most 1.5x the floor at 4x -> ${fmt(fcp / floorFcp, 2)}x, ${verdict(fcp / floorFcp <= 1.5)}`,
-          `target: boot overhead beyond 1450 ms at most 50 ms at 4x -> ${fmt(login - BOOT_WAIT_MS)} ms, ${verdict(login - BOOT_WAIT_MS <= 50)}`,
+          `target: splash paint at most 1.5x the floor at 4x -> ${fmt(splash / floorText, 2)}x, ${verdict(splash / floorText <= 1.5)}`,
+          `target: boot overhead beyond 1450 ms at most 50 ms at 4x -> ${fmt(beyond)} ms, ${verdict(beyond <= 50)}`,
         );
       }
     }
-    process.stdout.write(`median of ${RUNS} alternated runs; times from navigation start\n`);
+    process.stdout.write(
+      `median of ${RUNS} alternated runs; times from navigation start, except the last column (from the splash's first paint)\n`,
+    );
     table(rows);
     process.stdout.write(verdicts.join('\n') + '\n');
   } finally {
