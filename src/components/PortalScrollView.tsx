@@ -304,6 +304,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontSize: 14,
     lineHeight: 19,
-    color: css(colors.mutedGrey),
+    color: css(colors.mutedText),
   },
 });

@@ -28,5 +28,5 @@ export function SectionHeader({ title, caption, icon }: SectionHeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { ...font(900), flex: 1, fontSize: 18, lineHeight: 23, color: css(colors.brandNavy) },
-  caption: { ...font(700), fontSize: 12, lineHeight: 16, color: css(colors.mutedGrey) },
+  caption: { ...font(700), fontSize: 12, lineHeight: 16, color: css(colors.mutedText) },
 });

@@ -4,12 +4,6 @@ import { AppIcon } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { font } from '../../components/typography';
 
-/**
- * Muted grey deepened just enough to read at 4.5:1 on the page-background fill of
- * the strip (the table's muted grey gives 4.2:1 there, too faint for small text).
- */
-const MUTED_TEXT_ON_PAGE = 0xff636d7d;
-
 /** The fixed security sentence under the sign-in forms. */
 export function SecurityStrip() {
   return (
@@ -36,5 +30,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: css(colors.pageBackground),
   },
-  text: { ...font(700), flex: 1, fontSize: 12.5, lineHeight: 18, color: css(MUTED_TEXT_ON_PAGE) },
+  text: { ...font(700), flex: 1, fontSize: 12.5, lineHeight: 18, color: css(colors.mutedText) },
 });

@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 12,
     lineHeight: 16,
-    color: css(colors.mutedGrey),
+    color: css(colors.mutedText),
   },
 });

@@ -14,7 +14,7 @@ export function PortfolioHero({ data }: { data: DemoShareholderData }) {
     <View style={styles.card} testID="portfolio-hero">
       <HeroWash />
       <View style={styles.topRow}>
-        <StatusPill label="Verified Investor" color={colors.successGreen} />
+        <StatusPill label="Verified Investor" color={colors.successGreen} surface="dark" />
         <AppIcon
           icon={{ family: 'material', name: 'lock' }}
           size={22}

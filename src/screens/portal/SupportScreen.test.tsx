@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { colors, css } from '../../components/colors';
+import { pillTextColor } from '../../components/StatusPill';
 import { PortalMessage } from '../../portfolio/records';
 import { drainToasts, layOutGrids, portfolio, renderPortal } from './screenTesting';
 import { SupportScreen } from './SupportScreen';
@@ -55,7 +56,7 @@ describe('SupportScreen', () => {
     for (const [title, body, status, textColor] of rows) {
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByText(body)).not.toHaveProp('numberOfLines', expect.anything());
-      expect(screen.getByText(status)).toHaveStyle({ color: css(textColor) });
+      expect(screen.getByText(status)).toHaveStyle({ color: css(pillTextColor(textColor)) });
     }
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { colors, css } from '../../components/colors';
+import { pillTextColor } from '../../components/StatusPill';
 import { WithdrawalItem } from '../../portfolio/records';
 import { portfolio, renderPortal } from './screenTesting';
 import { WalletScreen } from './WalletScreen';
@@ -48,7 +49,7 @@ describe('WalletScreen', () => {
     expect(titles).toEqual(rows.map(([title]) => title));
     for (const [, date, status, textColor] of rows) {
       expect(screen.getByText(date)).toBeOnTheScreen();
-      expect(screen.getByText(status)).toHaveStyle({ color: css(textColor) });
+      expect(screen.getByText(status)).toHaveStyle({ color: css(pillTextColor(textColor)) });
     }
   });
 

@@ -330,5 +330,5 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 20 },
   fields: { gap: 14, marginVertical: 18 },
-  balance: { ...font(800), fontSize: 14, lineHeight: 19, color: css(colors.mutedGrey) },
+  balance: { ...font(800), fontSize: 14, lineHeight: 19, color: css(colors.mutedText) },
 });
