@@ -157,6 +157,12 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
     onLogin(restoredSession(token, savedEmail));
   };
 
+  // The fixed blocks do not change with the form: made once, they are not drawn
+  // again when the form changes (a tap on "Sign In" redraws only the form).
+  const brandHeader = useMemo(() => <BrandHeader />, []);
+  const heroPanel = useMemo(() => <HeroPanel />, []);
+  const securityStrip = useMemo(() => <SecurityStrip />, []);
+
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <Animated.View style={[styles.fade, { opacity: fade }]} testID="login-screen">
@@ -165,9 +171,9 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <BrandHeader />
+          {brandHeader}
           <View style={styles.gap} />
-          <HeroPanel />
+          {heroPanel}
           <View style={styles.gap} />
           <GlassCard inset={insetAll(22)}>
             <View style={styles.form}>
@@ -250,7 +256,7 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
                 />
               ) : null}
               {state.message !== null ? <NoticeStrip message={state.message} /> : null}
-              <SecurityStrip />
+              {securityStrip}
             </View>
           </GlassCard>
         </ScrollView>
