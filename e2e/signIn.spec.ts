@@ -22,13 +22,18 @@ function pageErrors(page: Page): Error[] {
   return errors;
 }
 
-/** Marks the page whenever the login screen is put on it, so a test can tell it never was. */
+/**
+ * Marks the page whenever the login screen is shown on it, so a test can tell it
+ * never was. (While the splash shows, the login screen may already be drawn
+ * behind it, hidden: that is not shown.)
+ */
 async function watchForLoginScreen(page: Page) {
   await page.addInitScript(() => {
-    const seen = () => document.querySelector('[data-testid="login-screen"]') !== null;
+    const seen = () =>
+      (document.querySelector('[data-testid="login-screen"]')?.getClientRects().length ?? 0) > 0;
     new MutationObserver(() => {
       if (seen()) document.documentElement.dataset.loginShown = 'yes';
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
 }
 

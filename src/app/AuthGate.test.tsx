@@ -37,10 +37,23 @@ const screens = {
 } as const satisfies Record<string, ComponentType<never>>;
 type ScreenName = keyof typeof screens;
 
-/** The names of the gate's screens now in the tree: exactly one, when screens are swapped. */
+type Found = ReturnType<typeof screen.UNSAFE_queryAllByType>[number];
+
+/**
+ * Whether a screen in the tree is one drawn ahead and kept hidden (the login
+ * behind the splash). The test renderer marks the hidden screen's outermost
+ * native view; queries alone still find what is inside it.
+ */
+function hidden(instance: Found): boolean {
+  const [host] = instance.findAll((node: Found) => typeof node.type === 'string');
+  const view = host as unknown as { _fiber?: { stateNode?: { isHidden?: boolean } } } | undefined;
+  return view?._fiber?.stateNode?.isHidden === true;
+}
+
+/** The names of the gate's screens now shown: exactly one, when screens are swapped. */
 function shown(): ScreenName[] {
-  return (Object.keys(screens) as ScreenName[]).filter(
-    (name) => screen.UNSAFE_queryAllByType(screens[name] as ComponentType).length > 0,
+  return (Object.keys(screens) as ScreenName[]).filter((name) =>
+    screen.UNSAFE_queryAllByType(screens[name] as ComponentType).some((found) => !hidden(found)),
   );
 }
 
@@ -78,6 +91,8 @@ describe('start-up', () => {
     await renderScreen(<AuthGate />);
     await advance(BOOT_WAIT_MS - 1);
     expect(shown()).toEqual(['Splash']);
+    // The login screen is already drawn behind the splash, hidden, and has run nothing.
+    expect(screen.UNSAFE_queryAllByType(LoginScreen)).toHaveLength(1);
     expect(fakes.storage.calls).toEqual([]);
 
     await advance(1);

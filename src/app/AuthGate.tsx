@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { Activity, useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { useIsMounted } from '../screens/useIsMounted';
 import { useScreenState } from '../screens/useScreenState';
@@ -48,7 +48,15 @@ export function AuthGate() {
     // its first frame on; a failed download is tried again when those screens are
     // needed.
     const screens = new Promise<LaterParts | null>((resolve) =>
-      afterFirstFrame(() => loadLaterParts().then(resolve, () => resolve(null))),
+      afterFirstFrame(() =>
+        loadLaterParts().then(
+          (parts) => {
+            resolve(parts);
+            if (mounted.current) update({}); // draws the login screen ahead, hidden
+          },
+          () => resolve(null),
+        ),
+      ),
     );
     await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
     let restored: MobileApiSession | null = null;
@@ -99,38 +107,58 @@ export function AuthGate() {
     update({ signedIn: false, session: null, showForgot: false, showReset: false });
   }, [mounted, update]);
 
-  if (state.booting) return <SplashScreen />;
-  if (state.signedIn) return <SignedInHome session={state.session} onLogout={logout} />;
   const screens = laterParts();
-  if (!screens) {
-    return (
-      <SignedOutUnavailable
-        onRetry={() => {
-          loadLaterParts().then(
-            () => mounted.current && update({}),
-            () => {},
-          );
-        }}
-      />
-    );
+  // The login screen is drawn ahead while the splash shows, hidden: hidden, it is
+  // not on screen, not read by screen readers and runs nothing (its start-up reads
+  // and fade-in wait until it is shown). Shown after the boot, it only has to be
+  // revealed. Every other screen is drawn when it is chosen.
+  const loginShown = !state.booting && !state.signedIn && !state.showReset && !state.showForgot;
+  const loginScreen =
+    screens && (state.booting || loginShown) ? (
+      <Activity mode={loginShown ? 'visible' : 'hidden'}>
+        <screens.LoginScreen onLogin={login} onForgot={() => update({ showForgot: true })} />
+      </Activity>
+    ) : null;
+  return (
+    <>
+      {chosenScreen()}
+      {loginScreen}
+    </>
+  );
+
+  function chosenScreen(): ReactNode {
+    if (state.booting) return <SplashScreen />;
+    if (state.signedIn) return <SignedInHome session={state.session} onLogout={logout} />;
+    if (!screens) {
+      return (
+        <SignedOutUnavailable
+          onRetry={() => {
+            loadLaterParts().then(
+              () => mounted.current && update({}),
+              () => {},
+            );
+          }}
+        />
+      );
+    }
+    const { ForgotPasswordScreen, ResetPasswordScreen } = screens;
+    if (state.showReset) {
+      return (
+        <ResetPasswordScreen
+          email={state.resetEmail ?? ''}
+          onBack={() => update({ showReset: false, showForgot: true })}
+          onDone={() => update({ showReset: false, showForgot: false })}
+        />
+      );
+    }
+    if (state.showForgot) {
+      return (
+        <ForgotPasswordScreen
+          onBack={() => update({ showForgot: false })}
+          onCodeSent={(email) => update({ resetEmail: email, showForgot: false, showReset: true })}
+        />
+      );
+    }
+    return null;
   }
-  const { ForgotPasswordScreen, LoginScreen, ResetPasswordScreen } = screens;
-  if (state.showReset) {
-    return (
-      <ResetPasswordScreen
-        email={state.resetEmail ?? ''}
-        onBack={() => update({ showReset: false, showForgot: true })}
-        onDone={() => update({ showReset: false, showForgot: false })}
-      />
-    );
-  }
-  if (state.showForgot) {
-    return (
-      <ForgotPasswordScreen
-        onBack={() => update({ showForgot: false })}
-        onCodeSent={(email) => update({ resetEmail: email, showForgot: false, showReset: true })}
-      />
-    );
-  }
-  return <LoginScreen onLogin={login} onForgot={() => update({ showForgot: true })} />;
 }
