@@ -17,7 +17,16 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { APP_ORIGIN, buildBoth, serveBoth } from './lib/builds';
-import { fmt, launch, mark, phoneContext, table, throttle, verdict } from './lib/chromium';
+import {
+  fmt,
+  launch,
+  mark,
+  phoneContext,
+  table,
+  throttle,
+  verdict,
+  runBenchmark,
+} from './lib/chromium';
 
 const ROUNDS = 20;
 const RATES = [1, 4];
@@ -142,7 +151,4 @@ async function main() {
   }
 }
 
-void main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runBenchmark(main);

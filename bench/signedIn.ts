@@ -28,6 +28,7 @@ import {
   table,
   throttle,
   verdict,
+  runBenchmark,
 } from './lib/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -211,7 +212,4 @@ async function main() {
   }
 }
 
-void main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runBenchmark(main);

@@ -17,7 +17,17 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { APP_ORIGIN, BASELINE_ORIGIN, buildBoth, serveBoth } from './lib/builds';
-import { fmt, launch, mark, median, phoneContext, table, throttle, verdict } from './lib/chromium';
+import {
+  fmt,
+  launch,
+  mark,
+  median,
+  phoneContext,
+  table,
+  throttle,
+  verdict,
+  runBenchmark,
+} from './lib/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4];
@@ -129,7 +139,4 @@ async function main() {
   }
 }
 
-void main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runBenchmark(main);

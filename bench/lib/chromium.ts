@@ -161,3 +161,11 @@ export function table(rows: (string | number)[][]): void {
 
 /** "met" / "MISSED" against a target. */
 export const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+/** Runs a benchmark's `main`; a failure is printed and ends the process with 1. */
+export function runBenchmark(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exit(1);
+  });
+}

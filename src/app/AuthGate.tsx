@@ -8,7 +8,7 @@ import { restoredSession } from './restoredSession';
 import { SignedInHome } from './SignedInHome';
 import { afterFirstFrame } from './afterFirstFrame';
 import { laterParts, loadLaterParts, type LaterParts } from './laterParts';
-import { SignedOutUnavailable } from './SignedOutUnavailable';
+import { PartsUnavailable } from './PartsUnavailable';
 import { SplashScreen } from './SplashScreen';
 
 /** How long the splash stays before the saved session is looked at. */
@@ -131,7 +131,8 @@ export function AuthGate() {
     if (state.signedIn) return <SignedInHome session={state.session} onLogout={logout} />;
     if (!screens) {
       return (
-        <SignedOutUnavailable
+        <PartsUnavailable
+          message="The sign-in screen could not be loaded."
           onRetry={() => {
             loadLaterParts().then(
               () => mounted.current && update({}),

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, css } from '../components/colors';
-import { PlainButton } from '../components/PlainButton';
-import { font } from '../components/typography';
 import { laterParts, loadLaterParts } from './laterParts';
+import { PartsUnavailable } from './PartsUnavailable';
 import type { ThemedHome } from './ThemedHome';
 
 type HomeComponent = typeof ThemedHome;
@@ -38,28 +37,17 @@ export function SignedInHome(props: ComponentProps<HomeComponent>) {
   }, [LoadedHome, failed]);
 
   if (LoadedHome) return <LoadedHome {...props} />;
-  return (
-    <View style={styles.placeholder} testID="home-loading">
-      {failed ? (
-        <>
-          <Text style={styles.message}>The portal pages could not be loaded.</Text>
-          <PlainButton
-            mode="text"
-            label="Try again"
-            onPress={() => setState({ home: null, failed: false })}
-          />
-        </>
-      ) : null}
-    </View>
-  );
+  if (failed) {
+    return (
+      <PartsUnavailable
+        message="The portal pages could not be loaded."
+        onRetry={() => setState({ home: null, failed: false })}
+      />
+    );
+  }
+  return <View style={styles.placeholder} testID="home-loading" />;
 }
 
 const styles = StyleSheet.create({
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: css(colors.pageBackground),
-  },
-  message: { ...font(700), color: css(colors.brandNavy), marginBottom: 8 },
+  placeholder: { flex: 1, backgroundColor: css(colors.pageBackground) },
 });

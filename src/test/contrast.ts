@@ -1,3 +1,5 @@
+import { contrast as contrastOf } from '../components/colors';
+
 /** WCAG contrast of colours given as the `rgba(...)` strings our styles use. */
 type Rgba = [number, number, number, number];
 
@@ -15,15 +17,12 @@ export function over(top: string, bottom: string): string {
   return `rgba(${mix(r, R)}, ${mix(g, G)}, ${mix(b, B)}, 1)`;
 }
 
-function luminance(color: string): number {
-  const [r, g, b] = parseRgba(color)
-    .slice(0, 3)
-    .map((v) => v / 255)
-    .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+/** The contrast of two opaque `rgba(...)` colours, by the app's own measure (components/colors). */
+export function contrast(a: string, b: string): number {
+  return contrastOf(argb(a), argb(b));
 }
 
-export function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+function argb(color: string): number {
+  const [r, g, b] = parseRgba(color).map(Math.round);
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 }

@@ -4,11 +4,14 @@ import { colors, css } from '../components/colors';
 import { PlainButton } from '../components/PlainButton';
 import { font } from '../components/typography';
 
-/** Shown in place of a signed-out screen whose code could not be downloaded. */
-export function SignedOutUnavailable({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shown in place of screens whose code could not be downloaded (see
+ * laterParts.ts): what is missing, and a button to try again.
+ */
+export function PartsUnavailable({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={styles.page} testID="signed-out-unavailable">
-      <Text style={styles.message}>The sign-in screen could not be loaded.</Text>
+    <View style={styles.page} testID="parts-unavailable">
+      <Text style={styles.message}>{message}</Text>
       <PlainButton mode="text" label="Try again" onPress={onRetry} />
     </View>
   );
