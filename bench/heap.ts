@@ -84,7 +84,9 @@ async function round(page: Page) {
 }
 
 async function run(browser: Browser, rate: number) {
-  const context = await phoneContext(browser, [['login', '[data-testid="login-screen"] input']]);
+  const context = await phoneContext(browser, [
+    ['login', '[data-testid="login-screen"] input', true],
+  ]);
   const page = await context.newPage();
   await throttle(page, rate);
   await page.goto(APP_ORIGIN);

@@ -42,7 +42,9 @@ const PAGES = '[data-testid="home-page-area"] > div > div';
 const FRAME_BUDGET_MS = 16.7 + 1;
 
 async function openLogin(browser: Browser, rate: number): Promise<Page> {
-  const context = await phoneContext(browser, [['login', '[data-testid="login-screen"] input']]);
+  const context = await phoneContext(browser, [
+    ['login', '[data-testid="login-screen"] input', true],
+  ]);
   const page = await context.newPage();
   await throttle(page, rate);
   await page.goto(APP_ORIGIN);
@@ -73,7 +75,9 @@ async function waitForOnePage(page: Page) {
 async function interactionRun(browser: Browser, rate: number) {
   const page = await openLogin(browser, rate);
   await page.route(`**${LOGIN}`, (route) => route.abort('internetdisconnected'));
-  await page.evaluate(() => window.__bench.watch('dashboard', '[data-testid="portfolio-hero"]'));
+  await page.evaluate(() =>
+    window.__bench.watch('dashboard', '[data-testid="portfolio-hero"]', true),
+  );
   await page.getByRole('button', { name: 'Sign In' }).click();
   const signIn = (await clickLatency(page, 'dashboard')) - FAILED_SIGN_IN_PAUSE_MS;
   await page.waitForTimeout(1000);

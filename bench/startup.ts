@@ -8,9 +8,11 @@
  *   Chrome's first contentful paint is printed beside it: the splash's content
  *   fades in from opacity 0, so Chrome counts it a frame or more later than the
  *   splash's first frame;
- * - the login screen usable (its e-mail field painted) minus the splash's
- *   1450 ms boot wait, which runs from the moment the splash is first shown;
- *   target at most 50 ms at 4x. The same from navigation start is printed too.
+ * - the login screen usable (its e-mail field painted and on top, so a tap
+ *   reaches it) minus the gate's 1450 ms boot wait, counted from the moment the
+ *   wait starts (the gate's user-timing mark "orvel:boot-wait", set when it is
+ *   first mounted); target at most 50 ms at 4x. The same counted from the
+ *   splash's first frame, and from navigation start, is printed too.
  *
  * `npx tsx bench/startup.ts`
  */
@@ -32,6 +34,8 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4];
 const BOOT_WAIT_MS = 1450;
+/** Set by the app's session gate when its boot wait starts. */
+const BOOT_WAIT_MARK = 'orvel:boot-wait';
 
 const firstContentfulPaint = (page: Page) =>
   page
@@ -45,7 +49,7 @@ const firstContentfulPaint = (page: Page) =>
 async function appRun(browser: Browser, rate: number) {
   const context = await phoneContext(browser, [
     ['splash', '[data-testid="splash-screen"]'],
-    ['login', '[data-testid="login-screen"] input'],
+    ['login', '[data-testid="login-screen"] input', true],
   ]);
   const page = await context.newPage();
   await throttle(page, rate);
@@ -54,7 +58,12 @@ async function appRun(browser: Browser, rate: number) {
     fcp: await firstContentfulPaint(page),
     splash: await mark(page, 'splash'),
     login: await mark(page, 'login'),
+    wait: await page.evaluate(
+      (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
+      BOOT_WAIT_MARK,
+    ),
   };
+  if (Number.isNaN(result.wait)) throw new Error(`No "${BOOT_WAIT_MARK}" mark in the page.`);
   await context.close();
   return result;
 }
@@ -87,7 +96,8 @@ async function main() {
         'FCP ratio',
         'login usable',
         'minus 1450',
-        'after splash, beyond 1450',
+        'from splash, beyond 1450',
+        'beyond the wait',
       ],
     ];
     const verdicts: string[] = [];
@@ -108,7 +118,8 @@ async function main() {
       const splash = median(app.map((r) => r.splash));
       const floorText = median(floor.map((r) => r.text));
       const login = median(app.map((r) => r.login));
-      const beyond = median(app.map((r) => r.login - r.splash)) - BOOT_WAIT_MS;
+      const fromSplash = median(app.map((r) => r.login - r.splash)) - BOOT_WAIT_MS;
+      const beyond = median(app.map((r) => r.login - r.wait)) - BOOT_WAIT_MS;
       rows.push([
         `${rate}x`,
         `${fmt(splash)} ms`,
@@ -119,6 +130,7 @@ async function main() {
         `${fmt(fcp / floorFcp, 2)}x`,
         `${fmt(login)} ms`,
         `${fmt(login - BOOT_WAIT_MS)} ms`,
+        `${fmt(fromSplash)} ms`,
         `${fmt(beyond)} ms`,
       ]);
       if (rate === 4) {
@@ -129,7 +141,7 @@ async function main() {
       }
     }
     process.stdout.write(
-      `median of ${RUNS} alternated runs; times from navigation start, except the last column (from the splash's first paint)\n`,
+      `median of ${RUNS} alternated runs; times from navigation start, except the last two columns (from the splash's first frame; from the start of the boot wait)\n`,
     );
     table(rows);
     process.stdout.write(verdicts.join('\n') + '\n');

@@ -2,9 +2,12 @@
  * Chromium for the benchmarks (Debian's chromium on PATH, or CHROMIUM_PATH), CPU
  * throttling over CDP, and an in-page probe that times paints and frames:
  *
- * - `watch(name, selector)`: when an element matching `selector` with a size
- *   first shows in an animation frame, `marks[name]` becomes the time just after
- *   that frame's paint (a message posted from the frame), in ms since navigation;
+ * - `watch(name, selector, onTop?)`: when an element matching `selector` with a
+ *   size first shows in an animation frame, `marks[name]` becomes the time just
+ *   after that frame's paint (a message posted from the frame), in ms since
+ *   navigation. With `onTop`, the element must also be the one a tap on its
+ *   centre reaches, not covered by another screen (the app draws some screens
+ *   ahead, beneath the one on view);
  * - `lastPointerUp`: the timestamp of the last pointerup (the end of a click);
  * - `startFrames()` / `stopFrames()`: the animation-frame timestamps in between.
  */
@@ -44,7 +47,7 @@ export function launch(): Promise<Browser> {
 /** A phone-sized context with the probe installed in every page. */
 export async function phoneContext(
   browser: Browser,
-  watches: [string, string][] = [],
+  watches: Watch[] = [],
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(`(${PROBE})(${JSON.stringify(watches)})`);
@@ -56,10 +59,13 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** A watch: the mark's name, the selector, and whether the element must be on top. */
+export type Watch = [name: string, selector: string, onTop?: boolean];
+
 type Probe = {
   marks: Record<string, number>;
   lastPointerUp: number;
-  watch(name: string, selector: string): void;
+  watch(name: string, selector: string, onTop?: boolean): void;
   startFrames(): void;
   stopFrames(): number[];
 };
@@ -81,9 +87,9 @@ const PROBE = `(watches) => {
   const probe = {
     marks,
     lastPointerUp: -1,
-    watch(name, selector) {
+    watch(name, selector, onTop) {
       delete marks[name];
-      watching.push([name, selector]);
+      watching.push([name, selector, onTop]);
     },
     startFrames() {
       frames = [];
@@ -96,10 +102,16 @@ const PROBE = `(watches) => {
   };
   window.__bench = probe;
   addEventListener('pointerup', (e) => { probe.lastPointerUp = e.timeStamp; }, true);
-  const shown = (selector) => {
+  const reached = (el, box) => {
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit);
+  };
+  const shown = (selector, onTop) => {
     for (const el of document.querySelectorAll(selector)) {
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) return true;
+      if (box.width > 0 && box.height > 0 && (!onTop || reached(el, box))) return true;
     }
     return false;
   };
@@ -111,8 +123,8 @@ const PROBE = `(watches) => {
   const tick = (time) => {
     if (frames) frames.push(time);
     for (let i = watching.length - 1; i >= 0; i--) {
-      const [name, selector] = watching[i];
-      if (shown(selector)) {
+      const [name, selector, onTop] = watching[i];
+      if (shown(selector, onTop)) {
         watching.splice(i, 1);
         afterPaint(name);
       }

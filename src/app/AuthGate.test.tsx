@@ -40,14 +40,18 @@ type ScreenName = keyof typeof screens;
 type Found = ReturnType<typeof screen.UNSAFE_queryAllByType>[number];
 
 /**
- * Whether a screen in the tree is one drawn ahead and kept hidden (the login
- * behind the splash). The test renderer marks the hidden screen's outermost
- * native view; queries alone still find what is inside it.
+ * Whether a screen in the tree is one drawn ahead beneath the screen on view
+ * (the login behind the splash, the offline home behind the login): it sits in
+ * a layer hidden from screen readers and touches.
  */
 function hidden(instance: Found): boolean {
-  const [host] = instance.findAll((node: Found) => typeof node.type === 'string');
-  const view = host as unknown as { _fiber?: { stateNode?: { isHidden?: boolean } } } | undefined;
-  return view?._fiber?.stateNode?.isHidden === true;
+  for (let node: Found | null = instance; node; node = node.parent) {
+    if (typeof node.type === 'string' && node.props['aria-hidden'] === true) {
+      expect(node.props.pointerEvents).toBe('none');
+      return true;
+    }
+  }
+  return false;
 }
 
 /** The names of the gate's screens now shown: exactly one, when screens are swapped. */
@@ -91,7 +95,7 @@ describe('start-up', () => {
     await renderScreen(<AuthGate />);
     await advance(BOOT_WAIT_MS - 1);
     expect(shown()).toEqual(['Splash']);
-    // The login screen is already drawn behind the splash, hidden, and has run nothing.
+    // The login screen is already drawn beneath the splash and has run nothing.
     expect(screen.UNSAFE_queryAllByType(LoginScreen)).toHaveLength(1);
     expect(fakes.storage.calls).toEqual([]);
 
@@ -337,10 +341,34 @@ describe('the sign-in road through the screens', () => {
     tap('Sign In');
     await advance(449);
     expect(shown()).toEqual(['Login']);
+    // Meanwhile the offline home is drawn beneath the login screen.
+    expect(screen.UNSAFE_queryAllByType(ShareholderHome)).toHaveLength(1);
 
     await advance(1);
     expect(shown()).toEqual(['Home']);
     expect(props('Home').session).toBeNull();
+  });
+
+  it('leaving during the pause drops the offline home drawn ahead; a live sign-in gets its own', async () => {
+    await bootGate();
+    fakes.http.answer(401, { message: 'Invalid credentials.' });
+    tap('Sign In');
+    await advance(200);
+    expect(screen.UNSAFE_queryAllByType(ShareholderHome)).toHaveLength(1);
+
+    tap('Forgot password?');
+    expect(shown()).toEqual(['Forgot']);
+    expect(screen.UNSAFE_queryAllByType(ShareholderHome)).toHaveLength(0);
+    await advance(1000);
+    expect(shown()).toEqual(['Forgot']);
+
+    await run(() => props('Forgot').onBack());
+    fakes.http.answer(200, { token: 'live-token', user: {}, dashboard: {}, recommendations: [] });
+    tap('Sign In');
+    await advance();
+    expect(shown()).toEqual(['Home']);
+    expect(screen.UNSAFE_queryAllByType(ShareholderHome)).toHaveLength(1);
+    expect(props('Home').session?.token).toBe('live-token');
   });
 
   it('"Forgot password?" during a sign-in call wins; the late answer changes nothing', async () => {

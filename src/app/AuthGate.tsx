@@ -1,4 +1,5 @@
-import { Activity, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../screens/useIsMounted';
 import { useScreenState } from '../screens/useScreenState';
@@ -9,10 +10,13 @@ import { SignedInHome } from './SignedInHome';
 import { afterFirstFrame } from './afterFirstFrame';
 import { laterParts, loadLaterParts, type LaterParts } from './laterParts';
 import { PartsUnavailable } from './PartsUnavailable';
+import { ScreenLayer } from './ScreenLayer';
 import { SplashScreen } from './SplashScreen';
 
 /** How long the splash stays before the saved session is looked at. */
 export const BOOT_WAIT_MS = 1450;
+/** A user-timing mark at the start of the boot wait, for profiling the start-up. */
+export const BOOT_WAIT_MARK = 'orvel:boot-wait';
 
 type AuthGateState = {
   signedIn: boolean;
@@ -22,6 +26,11 @@ type AuthGateState = {
   /** Handed to the home; none is the offline demo mode. */
   session: MobileApiSession | null;
   resetEmail: string | null;
+  /**
+   * A sign-in has failed and the offline home opens after the pause: it is drawn
+   * meanwhile, beneath the login screen.
+   */
+  offlineAhead: boolean;
 };
 
 const initialState: AuthGateState = {
@@ -31,12 +40,14 @@ const initialState: AuthGateState = {
   showReset: false,
   session: null,
   resetEmail: null,
+  offlineAhead: false,
 };
 
 /**
- * The root of every screen: it owns the signed-in state and shows exactly one
- * screen, chosen afresh on every rebuild. The screens it shows only report what
- * happened; the one that is replaced goes away with its state.
+ * The root of every screen: it owns the signed-in state and puts exactly one
+ * screen on view, chosen afresh on every rebuild (a screen drawn ahead beneath
+ * it is covered, inert and hidden from screen readers). The screens only report
+ * what happened; the one that is replaced goes away with its state.
  */
 export function AuthGate() {
   const [state, update] = useScreenState(initialState);
@@ -58,10 +69,12 @@ export function AuthGate() {
         ),
       ),
     );
+    globalThis.performance?.mark?.(BOOT_WAIT_MARK);
+    const store = new SecureSessionStore();
+    afterFirstFrame(() => store.prepare());
     await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
     let restored: MobileApiSession | null = null;
     try {
-      const store = new SecureSessionStore();
       // The three entries are read side by side.
       const [token, email, biometric] = await Promise.all([
         store.token(),
@@ -92,9 +105,11 @@ export function AuthGate() {
   }, [bootstrap]);
 
   const login = useCallback(
-    (session: MobileApiSession | null) => update({ session, signedIn: true }),
+    (session: MobileApiSession | null) => update({ session, signedIn: true, offlineAhead: false }),
     [update],
   );
+  const signInFailed = useCallback(() => update({ offlineAhead: true }), [update]);
+  const forgot = useCallback(() => update({ showForgot: true, offlineAhead: false }), [update]);
 
   const logout = useCallback(async () => {
     try {
@@ -108,30 +123,51 @@ export function AuthGate() {
   }, [mounted, update]);
 
   const screens = laterParts();
-  // The login screen is drawn ahead while the splash shows, hidden: hidden, it is
-  // not on screen, not read by screen readers and runs nothing (its start-up reads
-  // and fade-in wait until it is shown). Shown after the boot, it only has to be
-  // revealed. Every other screen is drawn when it is chosen.
-  const loginShown = !state.booting && !state.signedIn && !state.showReset && !state.showForgot;
-  const loginScreen =
-    screens && (state.booting || loginShown) ? (
-      <Activity mode={loginShown ? 'visible' : 'hidden'}>
-        <screens.LoginScreen onLogin={login} onForgot={() => update({ showForgot: true })} />
-      </Activity>
-    ) : null;
-  return (
-    <>
-      {chosenScreen()}
-      {loginScreen}
-    </>
-  );
+  const loginOnView = !state.booting && !state.signedIn && !state.showReset && !state.showForgot;
+  // The screens are stacked, the one on view last. Two are drawn ahead beneath
+  // it: the login screen while the splash shows (it runs nothing, no store reads
+  // and no fade-in, until it is on view), and the offline home during the pause
+  // after a failed sign-in. Showing either is then only taking the screen above
+  // away. A live session always gets a home of its own, never one drawn for the
+  // offline mode.
+  const layers: ReactElement[] = [];
+  if (state.signedIn || (state.offlineAhead && loginOnView)) {
+    layers.push(
+      <ScreenLayer key={state.session ? 'home' : 'offline-home'} beneath={!state.signedIn}>
+        <SignedInHome session={state.session} onLogout={logout} />
+      </ScreenLayer>,
+    );
+  }
+  if (screens && (state.booting || loginOnView)) {
+    layers.push(
+      <ScreenLayer key="login" beneath={!loginOnView}>
+        <screens.LoginScreen
+          shown={loginOnView}
+          onLogin={login}
+          onForgot={forgot}
+          onSignInFailed={signInFailed}
+        />
+      </ScreenLayer>,
+    );
+  }
+  const onView = chosenScreen();
+  if (onView) {
+    layers.push(
+      <ScreenLayer key={onView.key ?? 'screen'} beneath={false}>
+        {onView}
+      </ScreenLayer>,
+    );
+  }
+  return <View style={styles.stack}>{layers}</View>;
 
-  function chosenScreen(): ReactNode {
-    if (state.booting) return <SplashScreen />;
-    if (state.signedIn) return <SignedInHome session={state.session} onLogout={logout} />;
+  /** The screen on view when it is neither the login screen nor the home. */
+  function chosenScreen(): ReactElement | null {
+    if (state.booting) return <SplashScreen key="splash" />;
+    if (state.signedIn) return null;
     if (!screens) {
       return (
         <PartsUnavailable
+          key="unavailable"
           message="The sign-in screen could not be loaded."
           onRetry={() => {
             loadLaterParts().then(
@@ -146,6 +182,7 @@ export function AuthGate() {
     if (state.showReset) {
       return (
         <ResetPasswordScreen
+          key="reset"
           email={state.resetEmail ?? ''}
           onBack={() => update({ showReset: false, showForgot: true })}
           onDone={() => update({ showReset: false, showForgot: false })}
@@ -155,6 +192,7 @@ export function AuthGate() {
     if (state.showForgot) {
       return (
         <ForgotPasswordScreen
+          key="forgot"
           onBack={() => update({ showForgot: false })}
           onCodeSent={(email) => update({ resetEmail: email, showForgot: false, showReset: true })}
         />
@@ -163,3 +201,7 @@ export function AuthGate() {
     return null;
   }
 }
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+});

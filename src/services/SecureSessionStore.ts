@@ -13,6 +13,14 @@ export const BIOMETRIC_KEY = 'orvel_biometric_enabled';
 export class SecureSessionStore {
   constructor(private readonly storage: SecureStorage = secureStorage) {}
 
+  /**
+   * Gets the device store ready for the first read, so that the read is quick;
+   * reads nothing. A store that cannot be opened fails at its first read instead.
+   */
+  prepare(): void {
+    this.storage.open?.().catch(() => {});
+  }
+
   token(): Promise<string | null> {
     return this.storage.getItem(TOKEN_KEY);
   }

@@ -113,4 +113,7 @@ export const secureStorage = {
   async deleteItem(key) {
     await inStore(ENTRIES, 'readwrite', (s) => s.delete(key));
   },
+  async open() {
+    await openDb();
+  },
 } satisfies SecureStorage;

@@ -83,10 +83,16 @@ export function BrandedField({
   const mode = fieldInputMode(keyboardType, obscure, lines);
   const floated = focused || controller.text.length > 0;
   const lift = useRef(new Animated.Value(floated ? 1 : 0)).current;
+  // Where the label was last sent: a field starts with its label in place, so
+  // nothing moves when it is first drawn.
+  const liftTarget = useRef(floated ? 1 : 0);
 
   useEffect(() => {
+    const target = floated ? 1 : 0;
+    if (liftTarget.current === target) return;
+    liftTarget.current = target;
     const animation = Animated.timing(lift, {
-      toValue: floated ? 1 : 0,
+      toValue: target,
       duration: LABEL_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,

@@ -49,6 +49,13 @@ export type LoginScreenProps = {
   /** Signs in with a live or restored session, or with none (offline demo mode). */
   onLogin: (session: MobileApiSession | null) => void;
   onForgot: () => void;
+  /**
+   * Whether the screen is on view (the default). Drawn ahead beneath another
+   * screen, it reads nothing and does not fade in until it is.
+   */
+  shown?: boolean;
+  /** The sign-in call failed: the offline demo mode follows after the pause. */
+  onSignInFailed?: () => void;
 };
 
 type LoginState = {
@@ -71,7 +78,7 @@ const initialState: LoginState = {
  * The signed-out start screen. Whatever the sign-in call does, it hands over to the
  * home: with the live session, or with none when the call fails for any reason.
  */
-export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
+export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }: LoginScreenProps) {
   const [state, update, current] = useScreenState(initialState);
   const email = useLiveText();
   const password = useLiveText();
@@ -97,6 +104,7 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
   }, [mounted, setEmailText, update]);
 
   useEffect(() => {
+    if (!shown) return;
     const animation = Animated.timing(controller, {
       toValue: 1,
       duration: FADE_IN_MS,
@@ -106,13 +114,13 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
     animation.start();
     void loadSecureLoginState();
     return () => animation.stop();
-    // Runs once, when the screen is first shown.
+    // Runs once, when the screen is first on view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 
   const readEmail = email.read;
   const readPassword = password.read;
-  const submit = async () => {
+  const submit = useCallback(async () => {
     Keyboard.dismiss();
     update({ busy: true });
     let session: MobileApiSession | null = null;
@@ -126,15 +134,18 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
       }
       message = CONNECTED_MESSAGE;
     } catch {
+      // Only the offline home can be drawn ahead: a live session is kept even when
+      // the device could not remember it.
+      if (session === null && mounted.current) onSignInFailed?.();
       await pause(OFFLINE_PAUSE_MS);
       message = OFFLINE_MESSAGE;
     }
     if (!mounted.current) return;
     update({ busy: false, message });
     onLogin(session);
-  };
+  }, [current, mounted, onLogin, onSignInFailed, readEmail, readPassword, update]);
 
-  const unlockWithBiometrics = async () => {
+  const unlockWithBiometrics = useCallback(async () => {
     const passed = await new BiometricService().authenticate();
     if (!passed) {
       if (mounted.current) toast(display, BIOMETRIC_NOT_COMPLETED);
@@ -155,7 +166,7 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
     }
     if (!mounted.current) return;
     onLogin(restoredSession(token, savedEmail));
-  };
+  }, [display, mounted, onLogin]);
 
   // The fixed blocks do not change with the form: made once, they are not drawn
   // again when the form changes (a tap on "Sign In" redraws only the form).
@@ -163,105 +174,123 @@ export function LoginScreen({ onLogin, onForgot }: LoginScreenProps) {
   const heroPanel = useMemo(() => <HeroPanel />, []);
   const securityStrip = useMemo(() => <SecurityStrip />, []);
 
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-      <Animated.View style={[styles.fade, { opacity: fade }]} testID="login-screen">
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          {brandHeader}
-          <View style={styles.gap} />
-          {heroPanel}
-          <View style={styles.gap} />
-          <GlassCard inset={insetAll(22)}>
-            <View style={styles.form}>
-              <Text accessibilityRole="header" style={styles.title}>
-                Welcome Back
-              </Text>
-              <Text style={styles.subtitle}>Sign in to access your shareholder account.</Text>
-              <BrandedField
-                controller={email.controller}
-                label="Email Address"
-                icon={{ family: 'material', name: 'alternate-email' }}
-                keyboardType="email"
-                obscure={false}
-                lines={1}
-              />
-              <BrandedField
-                controller={password.controller}
-                label="Password"
-                icon={{ family: 'material', name: 'lock-outline' }}
-                obscure={state.obscurePassword}
-                lines={1}
-                suffix={{
-                  icon: {
-                    family: 'material',
-                    name: state.obscurePassword ? 'visibility-off' : 'visibility',
-                  },
-                  accessibilityLabel: state.obscurePassword ? 'Show password' : 'Hide password',
-                  onPress: () => update({ obscurePassword: !current().obscurePassword }),
-                }}
-              />
-              <View style={styles.row}>
-                <Pressable
-                  role="checkbox"
-                  aria-checked={state.rememberDevice}
-                  accessibilityState={{ checked: state.rememberDevice }}
-                  accessibilityLabel="Remember device"
-                  hitSlop={8}
-                  style={styles.checkbox}
-                  onPress={() => update({ rememberDevice: !current().rememberDevice })}
-                >
-                  <AppIcon
-                    icon={{
-                      family: 'community',
-                      name: state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline',
-                    }}
-                    size={24}
-                    color={css(state.rememberDevice ? colors.brandGold : colors.mutedGrey)}
-                  />
-                </Pressable>
-                <Text style={styles.remember} importantForAccessibility="no">
-                  Remember device
+  // The screen is drawn again only when what it shows changes: coming on view
+  // (`shown`) starts its fade-in and its reads but leaves the drawing as it is.
+  return useMemo(
+    () => (
+      <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+        <Animated.View style={[styles.fade, { opacity: fade }]} testID="login-screen">
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            {brandHeader}
+            <View style={styles.gap} />
+            {heroPanel}
+            <View style={styles.gap} />
+            <GlassCard inset={insetAll(22)}>
+              <View style={styles.form}>
+                <Text accessibilityRole="header" style={styles.title}>
+                  Welcome Back
                 </Text>
-                <PlainButton
-                  mode="text"
-                  label="Forgot password?"
-                  onPress={onForgot}
-                  labelSize={14}
+                <Text style={styles.subtitle}>Sign in to access your shareholder account.</Text>
+                <BrandedField
+                  controller={email.controller}
+                  label="Email Address"
+                  icon={{ family: 'material', name: 'alternate-email' }}
+                  keyboardType="email"
+                  obscure={false}
+                  lines={1}
                 />
-              </View>
-              <PrimaryActionButton
-                label={state.busy ? 'Checking securely...' : 'Sign In'}
-                icon={{ family: 'material', name: 'login' }}
-                onPressed={() => void submit()}
-                busy={state.busy}
-              />
-              {state.biometricReady ? (
-                <PlainButton
-                  mode="outlined"
-                  label="Unlock with Biometrics"
-                  onPress={() => void unlockWithBiometrics()}
-                  icon={(color) => (
+                <BrandedField
+                  controller={password.controller}
+                  label="Password"
+                  icon={{ family: 'material', name: 'lock-outline' }}
+                  obscure={state.obscurePassword}
+                  lines={1}
+                  suffix={{
+                    icon: {
+                      family: 'material',
+                      name: state.obscurePassword ? 'visibility-off' : 'visibility',
+                    },
+                    accessibilityLabel: state.obscurePassword ? 'Show password' : 'Hide password',
+                    onPress: () => update({ obscurePassword: !current().obscurePassword }),
+                  }}
+                />
+                <View style={styles.row}>
+                  <Pressable
+                    role="checkbox"
+                    aria-checked={state.rememberDevice}
+                    accessibilityState={{ checked: state.rememberDevice }}
+                    accessibilityLabel="Remember device"
+                    hitSlop={8}
+                    style={styles.checkbox}
+                    onPress={() => update({ rememberDevice: !current().rememberDevice })}
+                  >
                     <AppIcon
-                      icon={{ family: 'material', name: 'fingerprint' }}
-                      size={18}
-                      color={color}
+                      icon={{
+                        family: 'community',
+                        name: state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline',
+                      }}
+                      size={24}
+                      color={css(state.rememberDevice ? colors.brandGold : colors.mutedGrey)}
                     />
-                  )}
-                  height={52}
-                  labelWeight={900}
+                  </Pressable>
+                  <Text style={styles.remember} importantForAccessibility="no">
+                    Remember device
+                  </Text>
+                  <PlainButton
+                    mode="text"
+                    label="Forgot password?"
+                    onPress={onForgot}
+                    labelSize={14}
+                  />
+                </View>
+                <PrimaryActionButton
+                  label={state.busy ? 'Checking securely...' : 'Sign In'}
+                  icon={{ family: 'material', name: 'login' }}
+                  onPressed={() => void submit()}
+                  busy={state.busy}
                 />
-              ) : null}
-              {state.message !== null ? <NoticeStrip message={state.message} /> : null}
-              {securityStrip}
-            </View>
-          </GlassCard>
-        </ScrollView>
-      </Animated.View>
-    </SafeAreaView>
+                {state.biometricReady ? (
+                  <PlainButton
+                    mode="outlined"
+                    label="Unlock with Biometrics"
+                    onPress={() => void unlockWithBiometrics()}
+                    icon={(color) => (
+                      <AppIcon
+                        icon={{ family: 'material', name: 'fingerprint' }}
+                        size={18}
+                        color={color}
+                      />
+                    )}
+                    height={52}
+                    labelWeight={900}
+                  />
+                ) : null}
+                {state.message !== null ? <NoticeStrip message={state.message} /> : null}
+                {securityStrip}
+              </View>
+            </GlassCard>
+          </ScrollView>
+        </Animated.View>
+      </SafeAreaView>
+    ),
+    [
+      brandHeader,
+      email.controller,
+      fade,
+      heroPanel,
+      onForgot,
+      password.controller,
+      securityStrip,
+      state,
+      submit,
+      unlockWithBiometrics,
+      update,
+      current,
+    ],
   );
 }
 

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+type ScreenLayerProps = {
+  /**
+   * Drawn ahead beneath the screen on view: covered by it, it takes no touches
+   * and no focus and is not read by screen readers.
+   */
+  beneath: boolean;
+  children: ReactNode;
+};
+
+/**
+ * One of the gate's screens, filling the window. The gate stacks them, the
+ * screen on view last: a screen that will be needed next (the login behind the
+ * splash, the offline home behind the login) is drawn and laid out beneath it,
+ * so that showing it is only taking the screen above away.
+ */
+export function ScreenLayer({ beneath, children }: ScreenLayerProps) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={beneath ? 'none' : 'auto'}
+      aria-hidden={beneath}
+      importantForAccessibility={beneath ? 'no-hide-descendants' : 'auto'}
+      {...(Platform.OS === 'web' ? ({ inert: beneath } as object) : null)}
+    >
+      {children}
+    </View>
+  );
+}
