@@ -2,8 +2,9 @@
  * The signed-in app in Chromium at 1x and 4x CPU throttling, median of 7 runs
  * (the two rates alternate):
  *
- * - offline sign-in: click on "Sign In" (the sign-in call fails at once) to the
- *   dashboard painted, minus the 450 ms pause; target at most 100 ms at 4x;
+ * - offline sign-in: click on "Sign In" (the browser is offline, so the
+ *   sign-in call fails at once) to the dashboard painted and on top, minus the
+ *   450 ms pause; target at most 100 ms at 4x;
  * - click-to-paint of a destination switch (Home → Wallet: the next page is on
  *   screen) and of opening a sheet ("Withdraw");
  * - frame intervals over 16.7 ms and over 50 ms during the 260 ms cross-fade,
@@ -54,6 +55,17 @@ async function openLogin(browser: Browser, rate: number): Promise<Page> {
   return page;
 }
 
+async function offline(page: Page, on: boolean) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: on,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 const clickLatency = (page: Page, name: string) =>
   mark(page, name).then(
     async (at) => at - (await page.evaluate(() => window.__bench.lastPointerUp)),
@@ -74,12 +86,15 @@ async function waitForOnePage(page: Page) {
 /** One offline sign-in, a destination switch and a sheet opening. */
 async function interactionRun(browser: Browser, rate: number) {
   const page = await openLogin(browser, rate);
-  await page.route(`**${LOGIN}`, (route) => route.abort('internetdisconnected'));
+  // The browser itself is offline: a request routed through the test driver
+  // instead would wait for the driver to refuse it.
+  await offline(page, true);
   await page.evaluate(() =>
     window.__bench.watch('dashboard', '[data-testid="portfolio-hero"]', true),
   );
   await page.getByRole('button', { name: 'Sign In' }).click();
   const signIn = (await clickLatency(page, 'dashboard')) - FAILED_SIGN_IN_PAUSE_MS;
+  await offline(page, false);
   await page.waitForTimeout(1000);
 
   await page.evaluate((sel) => window.__bench.watch('switch', `${sel}:nth-child(2)`), PAGES);

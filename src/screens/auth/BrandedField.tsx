@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -69,7 +69,7 @@ const LABEL_MS = 150;
  * a label that rests inside the frame while it is empty and unfocused, and sits
  * on the frame's top edge otherwise. The border turns gold while focused.
  */
-export function BrandedField({
+export const BrandedField = memo(function BrandedField({
   controller,
   label,
   icon,
@@ -173,7 +173,7 @@ export function BrandedField({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: css(colors.white), borderRadius: 18 },

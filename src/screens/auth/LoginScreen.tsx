@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { restoredSession } from '../../app/restoredSession';
 import { easeOutCubic, sampleCurve } from '../../app/curves';
 import { toast, useDisplayContext } from '../../app/toast';
-import { AppIcon } from '../../components/AppIcon';
+import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
 import { PlainButton } from '../../components/PlainButton';
@@ -44,6 +44,9 @@ export const CONNECTED_MESSAGE = 'Connected to Laravel mobile API.';
 export const OFFLINE_MESSAGE = 'Offline demo mode. Start Laravel to use live data.';
 export const BIOMETRIC_NOT_COMPLETED = 'Biometric unlock was not completed.';
 export const NO_SAVED_SESSION = 'No saved secure session found. Sign in once first.';
+
+const EMAIL_ICON: IconGlyph = { family: 'material', name: 'alternate-email' };
+const PASSWORD_ICON: IconGlyph = { family: 'material', name: 'lock-outline' };
 
 export type LoginScreenProps = {
   /** Signs in with a live or restored session, or with none (offline demo mode). */
@@ -174,6 +177,18 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
   const heroPanel = useMemo(() => <HeroPanel />, []);
   const securityStrip = useMemo(() => <SecurityStrip />, []);
 
+  const passwordEye = useMemo(
+    () => ({
+      icon: {
+        family: 'material',
+        name: state.obscurePassword ? 'visibility-off' : 'visibility',
+      } as const,
+      accessibilityLabel: state.obscurePassword ? 'Show password' : 'Hide password',
+      onPress: () => update({ obscurePassword: !current().obscurePassword }),
+    }),
+    [current, state.obscurePassword, update],
+  );
+
   // The screen is drawn again only when what it shows changes: coming on view
   // (`shown`) starts its fade-in and its reads but leaves the drawing as it is.
   return useMemo(
@@ -198,7 +213,7 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
                 <BrandedField
                   controller={email.controller}
                   label="Email Address"
-                  icon={{ family: 'material', name: 'alternate-email' }}
+                  icon={EMAIL_ICON}
                   keyboardType="email"
                   obscure={false}
                   lines={1}
@@ -206,17 +221,10 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
                 <BrandedField
                   controller={password.controller}
                   label="Password"
-                  icon={{ family: 'material', name: 'lock-outline' }}
+                  icon={PASSWORD_ICON}
                   obscure={state.obscurePassword}
                   lines={1}
-                  suffix={{
-                    icon: {
-                      family: 'material',
-                      name: state.obscurePassword ? 'visibility-off' : 'visibility',
-                    },
-                    accessibilityLabel: state.obscurePassword ? 'Show password' : 'Hide password',
-                    onPress: () => update({ obscurePassword: !current().obscurePassword }),
-                  }}
+                  suffix={passwordEye}
                 />
                 <View style={styles.row}>
                   <Pressable
@@ -290,6 +298,7 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
       unlockWithBiometrics,
       update,
       current,
+      passwordEye,
     ],
   );
 }
