@@ -8,7 +8,7 @@ import { SecureSessionStore } from '../services/SecureSessionStore';
 import { restoredSession } from './restoredSession';
 import { SignedInHome } from './SignedInHome';
 import { afterFirstFrame } from './afterFirstFrame';
-import { laterParts, loadLaterParts, type LaterParts } from './laterParts';
+import { laterParts, loadLaterParts, runHomeCodeAhead, type LaterParts } from './laterParts';
 import { PartsUnavailable } from './PartsUnavailable';
 import { ScreenLayer } from './ScreenLayer';
 import { SplashScreen } from './SplashScreen';
@@ -17,6 +17,13 @@ import { SplashScreen } from './SplashScreen';
 export const BOOT_WAIT_MS = 1450;
 /** A user-timing mark at the start of the boot wait, for profiling the start-up. */
 export const BOOT_WAIT_MARK = 'orvel:boot-wait';
+/**
+ * The home's code is run ahead behind the splash only if this much of the boot
+ * wait is left (its largest piece takes a few hundred ms in a slow phone's
+ * browser), otherwise once the login screen is on view, so that it never holds
+ * the login screen back.
+ */
+const HOME_CODE_MARGIN_MS = 500;
 
 type AuthGateState = {
   signedIn: boolean;
@@ -54,6 +61,8 @@ export function AuthGate() {
   const mounted = useIsMounted();
   const booted = useRef(false);
 
+  const bootEnds = useRef(Number.POSITIVE_INFINITY);
+
   const bootstrap = useCallback(async () => {
     // The code of the screens after the splash downloads while it is shown, from
     // its first frame on; a failed download is tried again when those screens are
@@ -70,6 +79,7 @@ export function AuthGate() {
       ),
     );
     globalThis.performance?.mark?.(BOOT_WAIT_MARK);
+    bootEnds.current = Date.now() + BOOT_WAIT_MS;
     const store = new SecureSessionStore();
     afterFirstFrame(() => store.prepare());
     await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
@@ -98,6 +108,18 @@ export function AuthGate() {
     else update({ booting: false });
   }, [mounted, update]);
 
+  const screens = laterParts();
+  const loginOnView = !state.booting && !state.signedIn && !state.showReset && !state.showForgot;
+  const loginDrawn = screens !== null && (state.booting || loginOnView);
+  useEffect(() => {
+    // Once the login screen has been drawn (behind the splash, with time to spare,
+    // or on view), the home's code is run ahead in pieces.
+    if (!loginDrawn) return;
+    if (!state.booting || bootEnds.current - Date.now() > HOME_CODE_MARGIN_MS) {
+      afterFirstFrame(runHomeCodeAhead);
+    }
+  }, [loginDrawn, state.booting]);
+
   useEffect(() => {
     if (booted.current) return;
     booted.current = true;
@@ -122,8 +144,6 @@ export function AuthGate() {
     update({ signedIn: false, session: null, showForgot: false, showReset: false });
   }, [mounted, update]);
 
-  const screens = laterParts();
-  const loginOnView = !state.booting && !state.signedIn && !state.showReset && !state.showForgot;
   // The screens are stacked, the one on view last. Two are drawn ahead beneath
   // it: the login screen while the splash shows (it runs nothing, no store reads
   // and no fade-in, until it is on view), and the offline home during the pause
@@ -138,7 +158,7 @@ export function AuthGate() {
       </ScreenLayer>,
     );
   }
-  if (screens && (state.booting || loginOnView)) {
+  if (loginDrawn) {
     layers.push(
       <ScreenLayer key="login" beneath={!loginOnView}>
         <screens.LoginScreen

@@ -13,9 +13,9 @@ type HomeComponent = typeof ThemedHome;
  * (./laterParts.ts). The gate starts that download while the splash shows, so
  * the home is normally there, and drawn at once, when a sign-in ends.
  */
-const loadHome = (): Promise<HomeComponent> => loadLaterParts().then((parts) => parts.ThemedHome);
+const loadHome = (): Promise<HomeComponent> => loadLaterParts().then((parts) => parts.themedHome());
 
-const loadedHome = (): HomeComponent | null => laterParts()?.ThemedHome ?? null;
+const loadedHome = (): HomeComponent | null => laterParts()?.themedHome() ?? null;
 
 export function SignedInHome(props: ComponentProps<HomeComponent>) {
   const [state, setState] = useState<{ home: HomeComponent | null; failed: boolean }>(() => ({

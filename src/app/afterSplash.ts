@@ -1,7 +1,33 @@
 // Everything the app shows after the splash, loaded as one part of the app while
 // the splash is on screen (see laterParts.ts): the login and password-recovery
 // screens and the signed-in home.
+import type { ThemedHome } from './ThemedHome';
+
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { LoginScreen } from '../screens/auth/LoginScreen';
 export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-export { ThemedHome } from './ThemedHome';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first needed */
+/**
+ * The signed-in home. Its code travels in this part too but is run only when it
+ * is first asked for, so that the login screen can be drawn without waiting for it.
+ */
+export function themedHome(): typeof ThemedHome {
+  return (require('./ThemedHome') as typeof import('./ThemedHome')).ThemedHome;
+}
+
+/**
+ * The home's code in pieces, each run in a task of its own, so that it can be
+ * run ahead without holding up a frame for long.
+ */
+export const homeCodeSteps: readonly (() => unknown)[] = [
+  () => require('./theme'),
+  () => require('../screens/portal/DashboardScreen'),
+  () => require('../screens/portal/WalletScreen'),
+  () => require('../screens/portal/DocumentsScreen'),
+  () => require('../screens/portal/SupportScreen'),
+  () => require('../screens/portal/AccountScreen'),
+  () => require('../screens/portal/requestSheets'),
+  () => require('./ThemedHome'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -30,3 +30,22 @@ export function loadLaterParts(): Promise<LaterParts> {
 export function laterParts(): LaterParts | null {
   return loaded;
 }
+
+let homeCodeStarted = false;
+
+/**
+ * Runs the home's code ahead, one piece a task (see afterSplash.ts), once the
+ * parts are loaded, so that a frame or a tap waits at most for one piece. Runs
+ * once; a home drawn before the last piece has run runs the rest at once.
+ */
+export function runHomeCodeAhead(): void {
+  const parts = loaded;
+  if (!parts || homeCodeStarted) return;
+  homeCodeStarted = true;
+  const steps = [...parts.homeCodeSteps];
+  const step = () => {
+    steps.shift()?.();
+    if (steps.length > 0) setTimeout(step, 0);
+  };
+  setTimeout(step, 0);
+}
