@@ -112,6 +112,22 @@ describe('signing in', () => {
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   });
 
+  it('a second tap before the busy button is drawn starts no second call', async () => {
+    const { onLogin } = await showLogin();
+    const call = fakes.http.hold();
+    const button = screen.getByRole('button', { name: 'Sign In' });
+
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    call.answer(200, signInAnswer);
+    await advance();
+
+    expect(fakes.http.sent).toHaveLength(1);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the e-mail as it reads when the answer arrives, trimmed', async () => {
     const { onLogin } = await showLogin();
     const call = fakes.http.hold();

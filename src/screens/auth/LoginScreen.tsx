@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -124,8 +124,13 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
   const readEmail = email.read;
   const readPassword = password.read;
   const submit = useCallback(async () => {
+    // One call at a time, also for a second tap that comes before the busy
+    // button is drawn.
+    if (current().busy) return;
     Keyboard.dismiss();
-    update({ busy: true });
+    // The busy look is drawn at a lower priority than the call's answer: a call
+    // that fails at once starts its pause without waiting for the drawing.
+    startTransition(() => update({ busy: true }));
     let session: MobileApiSession | null = null;
     let message: string;
     try {
