@@ -18,5 +18,7 @@ describe('NoticeStrip', () => {
       alignItems: 'center',
     });
     expect(screen.getByTestId('icon-sync', { includeHiddenElements: true })).toBeTruthy();
+    // A message that appears is announced.
+    expect(screen.getByTestId('notice-strip').props.accessibilityLiveRegion).toBe('polite');
   });
 });

@@ -4,10 +4,13 @@ import { AppIcon } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { font } from '../../components/typography';
 
-/** A screen's latest status message. Long messages wrap; the icon stays centred at the left. */
+/**
+ * A screen's latest status message. Long messages wrap; the icon stays centred at
+ * the left. Screen readers announce a new message when it appears.
+ */
 export function NoticeStrip({ message }: { message: string }) {
   return (
-    <View style={styles.strip} testID="notice-strip">
+    <View style={styles.strip} testID="notice-strip" accessibilityLiveRegion="polite">
       <AppIcon
         icon={{ family: 'material', name: 'sync' }}
         size={20}
