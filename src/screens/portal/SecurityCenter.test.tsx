@@ -121,6 +121,21 @@ describe('SecurityCenter: switching biometric login', () => {
     expect(drainToasts()).toEqual(['Biometric login enabled.']);
   });
 
+  it('a second flip while the prompt is open starts no second prompt', async () => {
+    await showPanel('false');
+    const prompt = mockDeviceAuth.holdNext('authenticate');
+    flipSwitch('Biometric login', true);
+    await settle();
+    flipSwitch('Biometric login', true);
+    await settle();
+    expect(prompts()).toHaveLength(1);
+
+    prompt.answer(true);
+    await settle();
+    expect(writes()).toHaveLength(1);
+    expect(biometric().on).toBe(true);
+  });
+
   it.each([
     ['cancelled', (auth: FakeDeviceAuth) => (auth.answers.authenticate = false)],
     ['failing with an error', (auth: FakeDeviceAuth) => auth.failNext('authenticate')],

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
@@ -44,7 +44,18 @@ export function SecurityCenter() {
     _loadBiometricState().catch(() => {});
   }, [mounted, update]);
 
+  // One change at a time: a tap while the prompt or the write runs is ignored.
+  const changing = useRef(false);
   const _setBiometricEnabled = async (value: boolean) => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      await _applyBiometricChoice(value);
+    } finally {
+      changing.current = false;
+    }
+  };
+  const _applyBiometricChoice = async (value: boolean) => {
     if (value) {
       const verified = await new BiometricService().authenticate();
       if (!verified) {

@@ -67,6 +67,18 @@ describe('UploadPanel', () => {
     expect(fileRow()).toEqual(['bank.png', subtitle]);
   });
 
+  it('a second tap while the picker is open opens no second picker', async () => {
+    await renderPortal(<UploadPanel />);
+    const pick = mockPicker.holdNext('pickFile');
+    await choose('Choose Secure File');
+    await choose('Choose Secure File');
+    expect(mockPicker.calls).toHaveLength(1);
+
+    pick.answer(passport);
+    await settle();
+    expect(fileRow()?.[0]).toBe('passport.pdf');
+  });
+
   it('cancelling with nothing picked says so and changes nothing', async () => {
     mockPicker.answer = null;
     await renderPortal(<UploadPanel />);

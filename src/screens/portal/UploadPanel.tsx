@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from '../../components/colors';
@@ -31,7 +32,11 @@ export function UploadPanel() {
   const [state, update] = useScreenState<UploadPanelState>({ selectedDocument: null });
   const selected = state.selectedDocument;
 
+  // One picker at a time: a tap while it is open is ignored.
+  const picking = useRef(false);
   const _pickDocument = async () => {
+    if (picking.current) return;
+    picking.current = true;
     let picked: PickedShareholderDocument | null;
     try {
       picked = await new DocumentPickerService().pickDocument();
@@ -42,6 +47,8 @@ export function UploadPanel() {
         toast(context, error.message);
       }
       return;
+    } finally {
+      picking.current = false;
     }
     if (!mounted.current) return;
     if (picked === null) {
