@@ -47,6 +47,9 @@ async function inStore<T>(
   const db = await openDb();
   const tx = db.transaction(name, mode);
   const result = await request(work(tx.objectStore(name)));
+  // A read has its value once its request succeeds; a write counts only once its
+  // transaction has been committed.
+  if (mode === 'readonly') return result;
   await new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('The secure store could not be written.'));
