@@ -77,7 +77,9 @@ const GUESSED_ROW_HEIGHT = 90;
  * builds; what a row costs is learnt as they are built (a first guess until then).
  */
 const FRAME_BUDGET_MS = 12;
-const MAX_NEW_ROWS = 8;
+const MAX_NEW_ROWS = 2;
+/** The most rows a frame takes off the page (the farthest first). */
+const DROPS_PER_FRAME = 4;
 const INITIAL_ROW_COST_MS = 4;
 const FRAME_MS = 1000 / 60;
 /**
@@ -184,7 +186,11 @@ class RowWindow {
    * places are the list's own.)
    */
   drawn(built: readonly number[], added: number, ms: number) {
-    if (added > 0) this.rowCost = 0.7 * this.rowCost + (0.3 * ms) / added;
+    if (added > 0) {
+      // A dearer row counts at once (the device may have slowed down), a cheaper one little by little.
+      const cost = ms / added;
+      this.rowCost = cost > this.rowCost ? cost : 0.7 * this.rowCost + 0.3 * cost;
+    }
     const { box, heights, anchor } = this;
     const before = this.places.get(anchor);
     const moved = before === undefined ? 0 : heights.top(anchor) - before;
@@ -210,11 +216,20 @@ class RowWindow {
       (FLING_SCREENS_PER_S * viewport) / 1000,
       (budget * heights.estimate) / FRAME_MS,
     );
-    if (moved > keepUp * (now - this.lastAt)) this.flungUntil = now + FLING_REST_MS;
+    if (now - this.lastAt > 2 * FRAME_MS) {
+      // From rest, how fast the page goes shows only in the next frame; the rows
+      // built ahead cover it until then.
+      if (moved > 0) this.flungUntil = now + 2 * FRAME_MS;
+    } else if (moved > keepUp * (now - this.lastAt)) {
+      this.flungUntil = now + FLING_REST_MS;
+    }
     if (moved > 0) this.down = scrollTop > this.lastTop;
     this.lastTop = scrollTop;
     this.lastAt = now;
     const flung = now < this.flungUntil;
+    // The frame that ends a fling takes the cover away and drops rows; rows are
+    // added from the next one.
+    const landing = this.passing && !flung;
     this.passThrough(region, flung);
     // The next frames tell whether the page still moves, and add the rows still to come.
     this.schedule();
@@ -225,7 +240,14 @@ class RowWindow {
     const top = scrollTop - offsetWithin(region, box);
     this.span = nextSpan(heights, this.span, top, top + viewport, this.down, reachFor(viewport));
     const seen = { first: heights.rowAt(top), end: heights.rowAt(top + viewport) + 1 };
-    const next = nextBuilt(this.rows, this.span, seen, this.down, budget);
+    const next = nextBuilt(
+      this.rows,
+      this.span,
+      seen,
+      this.down,
+      landing ? 0 : budget,
+      DROPS_PER_FRAME,
+    );
     this.anchor = next.find((i) => heights.top(i + 1) > top) ?? -1;
     if (moved === 0 && next.length === this.span.end - this.span.first) {
       // At rest with every row near the screen built: nothing to watch until it scrolls.
@@ -238,13 +260,14 @@ class RowWindow {
   };
 
   /**
-   * While the page flies past, the pointer does not reach the rows: the browser
-   * then has no hover to work out over every row that passes under it.
+   * While the page flies past, a clear cover keeps the pointer off the rows: the
+   * browser then has no hover to work out over every row that passes under it.
    */
   private passThrough(region: HTMLElement, on: boolean) {
     if (on === this.passing) return;
     this.passing = on;
-    region.style.pointerEvents = on ? 'none' : '';
+    const cover = region.firstElementChild as HTMLElement | null;
+    if (cover) cover.style.display = on ? '' : 'none';
   }
 }
 
@@ -297,6 +320,7 @@ function WindowedRows<T>({
   const { heights } = windowing;
   return (
     <div ref={regionRef} style={{ ...regionStyle, height: heights.total }}>
+      <div style={coverStyle} />
       {built.map((i) => (
         <RowCell<T>
           key={rows.keyOf(rows.data[i], i)}
@@ -349,5 +373,7 @@ const Row = memo(RowBody) as typeof RowBody;
  * holds the screen still itself (`RowWindow.drawn`).
  */
 const regionStyle: CSSProperties = { position: 'relative', flexShrink: 0, overflowAnchor: 'none' };
+/** Over the rows, shown only while the page is flung (`RowWindow.passThrough`). */
+const coverStyle: CSSProperties = { display: 'none', position: 'absolute', inset: 0, zIndex: 1 };
 /** A cell of its own, as wide as the list: the margins of its row stay inside it. */
 const cellStyle: CSSProperties = { display: 'flow-root', position: 'absolute', left: 0, right: 0 };

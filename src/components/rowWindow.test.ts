@@ -122,6 +122,10 @@ describe('nextBuilt', () => {
     expect(nextBuilt(built, want, seen, down, budget)).toEqual(expected);
   });
 
+  it('drops no more rows than it may, the farthest first', () => {
+    expect(nextBuilt([2, 8, 15, 31, 40], want, seen, true, 0, 2)).toEqual([8, 15, 31]);
+  });
+
   it('hands back the same rows when there is nothing to add or drop', () => {
     const all = Array.from({ length: 20 }, (_, i) => i + 10);
     expect(nextBuilt(all, want, seen, true, 4)).toBe(all);

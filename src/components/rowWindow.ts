@@ -166,8 +166,9 @@ export function nextSpan(
 }
 
 /**
- * The rows to have built, in order: those of `built` still inside `want`, and up
- * to `budget` more of `want`, nearest the screen first. The rows on the screen
+ * The rows to have built, in order: those of `built` still inside `want` (and
+ * of the others, all but `drops` of them, the farthest dropped first), and up to
+ * `budget` more of `want`, nearest the screen first. The rows on the screen
  * (`seen`) come first, from its leading edge (the bottom when scrolling `down`),
  * where a row will stay on the screen longest; then the rows past that edge,
  * then those behind. `built` itself when nothing changes.
@@ -178,8 +179,12 @@ export function nextBuilt(
   seen: RowSpan,
   down: boolean,
   budget: number,
+  drops = Number.POSITIVE_INFINITY,
 ): readonly number[] {
-  const kept = built.filter((i) => i >= want.first && i < want.end);
+  const away = (i: number) => (i < want.first ? want.first - i : i - want.end + 1);
+  const unwanted = built.filter((i) => away(i) > 0).sort((a, b) => away(b) - away(a));
+  const dropped = new Set(unwanted.slice(0, drops));
+  const kept = built.filter((i) => !dropped.has(i));
   const have = new Set(kept);
   const added: number[] = [];
   const take = (i: number) => {
@@ -196,6 +201,6 @@ export function nextBuilt(
     for (let i = from - 1; i >= want.first; i--) take(i);
     for (let i = to; i < want.end; i++) take(i);
   }
-  if (added.length === 0 && kept.length === built.length) return built;
+  if (added.length === 0 && dropped.size === 0) return built;
   return [...kept, ...added].sort((a, b) => a - b);
 }
