@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { type Argb, colors, css } from './colors';
@@ -19,9 +19,13 @@ export const chartHeight = 150;
 
 /** A card with a title row, the "Live KPI" pill and a trend chart 150 high. */
 export function TrendChartCard({ title, values, color }: TrendChartCardProps) {
-  // The painter needs the area's width, known only once the card is laid out.
+  // The painter needs the area's width, known only once the card is laid out; the
+  // chart is then drawn as a transition, in slices between frames.
   const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    startTransition(() => setWidth(next));
+  };
   return (
     <GlassCard inset={insetAll(18)}>
       <View style={styles.titleRow}>

@@ -5,7 +5,7 @@ import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { SectionHeader } from '../../components/SectionHeader';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { BankRow } from './BankRow';
-import { showBankSheet } from './requestSheets';
+import { showBankSheet, usePreparedSheets } from './requestSheets';
 import { usePortalDisplayContext } from './sheetHost';
 
 /**
@@ -14,6 +14,7 @@ import { usePortalDisplayContext } from './sheetHost';
  */
 export function BankCard({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
+  usePreparedSheets(context, data, BANK_SHEETS);
   return (
     <GlassCard inset={insetAll(18)}>
       <SectionHeader
@@ -35,6 +36,9 @@ export function BankCard({ data }: { data: DemoShareholderData }) {
     </GlassCard>
   );
 }
+
+/** Built ahead. */
+const BANK_SHEETS = ['bankChange'] as const;
 
 const styles = StyleSheet.create({
   rows: { marginTop: 10, marginBottom: 14 },

@@ -17,7 +17,12 @@ import { type PanelRow, panelRowKey, panelRows, PanelRowView } from './panelRows
 import { PortfolioHero } from './PortfolioHero';
 import { QuickAction, QuickActionGrid } from './QuickActionGrid';
 import { recommendationsPanel } from './RecommendationsPanel';
-import { showSupportSheet, showWithdrawalSheet, usePortalDisplayContext } from './requestSheets';
+import {
+  showSupportSheet,
+  showWithdrawalSheet,
+  usePortalDisplayContext,
+  usePreparedSheets,
+} from './requestSheets';
 import { Staged, StagedPage, useStageReached } from './staging';
 
 const icons = {
@@ -59,9 +64,12 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
  */
 const STAGES = 6;
 const LISTS_STAGE = STAGES - 1;
+/** The sheets its quick actions open, built ahead. */
+const DASHBOARD_SHEETS = ['withdrawal', 'supportTicket'] as const;
 
 function DashboardPage({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
+  usePreparedSheets(context, data, DASHBOARD_SHEETS);
   const rows: PortalRows<DashboardRow> = {
     data: [
       ...panelRows(recommendationsPanel(data.recommendations)),

@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, useState } from 'react';
+import { createContext, type ReactElement, startTransition, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 /** The size of one grid cell, for a card that fills its cell. */
@@ -42,7 +42,11 @@ export function FixedGrid({
   testID: string;
 }) {
   const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // The cells are drawn as a transition: in slices between frames, not in one.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    startTransition(() => setWidth(next));
+  };
   const { columns, ratio } = layout(width);
   const cellWidth = (width - gap * (columns - 1)) / columns;
   const cell = { width: cellWidth, height: cellWidth / ratio };

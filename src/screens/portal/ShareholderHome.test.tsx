@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { APK_DOWNLOAD_URL } from '../../settings';
@@ -43,7 +44,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetFakes();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the update check', () => {
   it.each<[string, unknown, string | null]>([
@@ -153,6 +157,34 @@ describe('the destinations', () => {
     expect(screen.getByText('Investor Dashboard')).toBeOnTheScreen();
     await elapse(300);
     expect(screen.queryByText('Investor Dashboard')).toBeNull();
+    expect(screen.getByText('Withdrawal History')).toBeOnTheScreen();
+  });
+
+  it('builds no page while the pages cross-fade: the one left stops, the chosen one goes on once in', async () => {
+    // The fade is held mid-way: it ends when the test says so.
+    const ends: (() => void)[] = [];
+    jest.spyOn(Animated, 'timing').mockImplementation(
+      () =>
+        ({
+          start: (done?: Animated.EndCallback) => ends.push(() => done?.({ finished: true })),
+          stop: () => {},
+          reset: () => {},
+        }) as unknown as Animated.CompositeAnimation,
+    );
+    await renderInApp(<ShareholderHome session={null} onLogout={jest.fn()} />);
+    await settle(); // the dashboard's hero only; its further stages are to come
+    expect(screen.getByTestId('portfolio-hero')).toBeOnTheScreen();
+    choose('Wallet');
+    await elapse(200);
+    // Mid-fade: the dashboard has drawn nothing more, the wallet only its first stage.
+    expect(screen.getByTestId('portfolio-hero')).toBeOnTheScreen();
+    expect(screen.queryByText('Management KPI Charts')).toBeNull();
+    expect(screen.getByText('Available Balance')).toBeOnTheScreen();
+    expect(screen.queryByText('Withdrawal History')).toBeNull();
+
+    await act(async () => ends.splice(0).forEach((end) => end()));
+    await elapse(100);
+    expect(screen.queryByTestId('portfolio-hero')).toBeNull();
     expect(screen.getByText('Withdrawal History')).toBeOnTheScreen();
   });
 

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,9 +24,11 @@ import { API_BASE_URL, APK_DOWNLOAD_URL, APP_VERSION } from '../../settings';
 import { AccountScreen } from './AccountScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { DocumentsScreen } from './DocumentsScreen';
+import { PageFade } from './PageFade';
 import { SupportScreen } from './SupportScreen';
 import { WalletScreen } from './WalletScreen';
 import { SheetHostProvider } from './sheetHost';
+import { PauseStages } from './staging';
 
 export type ShareholderHomeProps = {
   session: MobileApiSession | null;
@@ -37,7 +39,7 @@ export type ShareholderHomeProps = {
 export type PortalDestination = { label: string; icon: IconGlyph; screen: ReactElement };
 
 export const NAVIGATION_BAR_HEIGHT = 76;
-export const CROSS_FADE_MS = 260;
+export { CROSS_FADE_MS } from './crossFade';
 
 type HomeState = {
   /** The page shown (or fading in). */
@@ -67,9 +69,6 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
   const insets = useSafeAreaInsets();
   const [_data] = useState(() => new DemoShareholderData(session));
   const [_destinations] = useState(() => destinationsFor(_data, onLogout));
-  // The bar shows a tap at once; the pages follow as a transition, so that building
-  // the next page yields to the frames of the bar (and to further taps).
-  const [barIndex, setBarIndex] = useState(0);
   const [state, setState] = useState<HomeState>({
     selectedIndex: 0,
     leavingIndex: null,
@@ -80,7 +79,6 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
   const shown = useRef(true);
   const dialogShown = useRef(false);
   const updateChecked = useRef(false);
-  const fade = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
     shown.current = true;
@@ -109,23 +107,12 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
     void _checkForUpdate();
   }, []);
 
-  useEffect(() => {
-    if (state.leavingIndex === null) return;
-    fade.setValue(0);
-    const animation = Animated.timing(fade, {
-      toValue: 1,
-      duration: CROSS_FADE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished) setState((s) => ({ ...s, leavingIndex: null }));
-    });
-    return () => animation.stop();
-  }, [state.leavingIndex, state.selectedIndex, fade]);
+  const fadedIn = useCallback(() => setState((s) => ({ ...s, leavingIndex: null })), []);
 
+  // The bar shows a tap at once (it holds its own choice); the pages follow as a
+  // transition, so that building the next page yields to the frames of the bar
+  // (and to further taps).
   const select = useCallback((index: number) => {
-    setBarIndex(index);
     startTransition(() =>
       setState((s) =>
         s.selectedIndex === index
@@ -151,14 +138,12 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
     toast(display, 'Download link copied.');
   };
 
-  const page = (
-    index: number,
-    visit: number,
-    opacity: Animated.AnimatedInterpolation<number> | Animated.Value,
-  ) => (
-    <Animated.View key={visit} style={[StyleSheet.absoluteFill, { opacity }]}>
-      {_destinations[index].screen}
-    </Animated.View>
+  // The pages carry no building of their own while they fade: the one left stops
+  // where it is, the chosen one draws its further stages once it is in.
+  const page = (index: number, visit: number, fade: 'in' | 'out' | null) => (
+    <PageFade key={visit} fade={fade} onFadedIn={fadedIn}>
+      <PauseStages when={fade !== null}>{_destinations[index].screen}</PauseStages>
+    </PageFade>
   );
 
   return (
@@ -169,21 +154,11 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
           testID="home-page-area"
         >
           <View style={styles.pages}>
-            {state.leavingIndex !== null &&
-              page(
-                state.leavingIndex,
-                state.visit - 1,
-                fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-              )}
-            {page(state.selectedIndex, state.visit, fade)}
+            {state.leavingIndex !== null && page(state.leavingIndex, state.visit - 1, 'out')}
+            {page(state.selectedIndex, state.visit, state.leavingIndex === null ? null : 'in')}
           </View>
         </View>
-        <NavigationBar
-          destinations={_destinations}
-          selectedIndex={barIndex}
-          onSelect={select}
-          bottomInset={insets.bottom}
-        />
+        <NavigationBar destinations={_destinations} onSelect={select} bottomInset={insets.bottom} />
       </View>
       {state.dialogMounted && (
         <UpdateDialog
@@ -273,49 +248,73 @@ function destinationsFor(
 
 /**
  * The bottom bar: every destination with its label; the chosen one on a light-gold
- * indicator. It is drawn again only when the choice changes, not with every frame
- * of the pages above it.
+ * indicator. It holds the choice itself, so a tap redraws only the two entries
+ * that change, not the home, and it is not drawn again with the pages above it.
  */
 const NavigationBar = memo(function NavigationBar({
   destinations,
-  selectedIndex,
   onSelect,
   bottomInset,
 }: {
   destinations: readonly PortalDestination[];
-  selectedIndex: number;
   onSelect: (index: number) => void;
   bottomInset: number;
 }) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const choose = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      onSelect(index);
+    },
+    [onSelect],
+  );
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset }]}>
       <View style={styles.barItems} accessibilityRole="tablist" testID="navigation-bar">
-        {destinations.map((destination, index) => {
-          const selected = index === selectedIndex;
-          const tint = css(selected ? colors.brandNavy : colors.mutedGrey);
-          return (
-            <Pressable
-              key={destination.label}
-              accessibilityRole="tab"
-              accessibilityLabel={destination.label}
-              accessibilityState={{ selected }}
-              onPress={() => onSelect(index)}
-              style={styles.barItem}
-            >
-              <View style={[styles.indicator, selected && styles.indicatorSelected]}>
-                <AppIcon icon={destination.icon} size={24} color={tint} />
-              </View>
-              <Text
-                numberOfLines={1}
-                style={[styles.barLabel, { color: tint }, selected && styles.barLabelSelected]}
-              >
-                {destination.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {destinations.map((destination, index) => (
+          <NavigationTab
+            key={destination.label}
+            destination={destination}
+            index={index}
+            selected={index === selectedIndex}
+            onChoose={choose}
+          />
+        ))}
       </View>
     </View>
+  );
+});
+
+const NavigationTab = memo(function NavigationTab({
+  destination,
+  index,
+  selected,
+  onChoose,
+}: {
+  destination: PortalDestination;
+  index: number;
+  selected: boolean;
+  onChoose: (index: number) => void;
+}) {
+  const tint = css(selected ? colors.brandNavy : colors.mutedGrey);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={destination.label}
+      accessibilityState={{ selected }}
+      onPress={() => onChoose(index)}
+      style={styles.barItem}
+    >
+      <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+        <AppIcon icon={destination.icon} size={24} color={tint} />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.barLabel, { color: tint }, selected && styles.barLabelSelected]}
+      >
+        {destination.label}
+      </Text>
+    </Pressable>
   );
 });
 

@@ -8,13 +8,14 @@ import { GridCards } from './GridCards';
 import { HelpCard } from './HelpCard';
 import { MessageTile } from './MessageTile';
 import { MetricCard } from './MetricCard';
-import { showSupportSheet } from './requestSheets';
+import { showSupportSheet, usePreparedSheets } from './requestSheets';
 import { usePortalDisplayContext } from './sheetHost';
 import { Staged, StagedPage } from './staging';
 
 /** The Support destination: ticket figures, admin messages, help, and new tickets. */
 export function SupportScreen({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
+  usePreparedSheets(context, data, SUPPORT_SHEETS);
   return (
     <StagedPage stages={3}>
       <PortalScrollView
@@ -72,6 +73,9 @@ export function SupportScreen({ data }: { data: DemoShareholderData }) {
     </StagedPage>
   );
 }
+
+/** Built ahead. */
+const SUPPORT_SHEETS = ['supportTicket'] as const;
 
 const styles = StyleSheet.create({
   header: { marginTop: 22, marginBottom: 12 },

@@ -8,13 +8,14 @@ import { StatusPill } from '../../components/StatusPill';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { BalanceCard } from './BalanceCard';
 import { CircleIconButton } from './CircleIconButton';
-import { showWithdrawalSheet } from './requestSheets';
+import { showWithdrawalSheet, usePreparedSheets } from './requestSheets';
 import { usePortalDisplayContext } from './sheetHost';
 import { Staged, StagedPage } from './staging';
 
 /** The Wallet destination: the balance, the withdrawal history and the way into a new request. */
 export function WalletScreen({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
+  usePreparedSheets(context, data, WALLET_SHEETS);
   const newWithdrawal = () => showWithdrawalSheet(context, data);
   return (
     <StagedPage stages={2}>
@@ -63,6 +64,9 @@ export function WalletScreen({ data }: { data: DemoShareholderData }) {
     </StagedPage>
   );
 }
+
+/** Built ahead. */
+const WALLET_SHEETS = ['withdrawal'] as const;
 
 const styles = StyleSheet.create({
   section: { marginTop: 22, marginBottom: 12 },

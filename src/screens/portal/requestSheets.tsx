@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useRef } from 'react';
+import { type ReactElement, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,12 @@ import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
 import { BrandedField } from '../auth/BrandedField';
 import { useTextController } from '../auth/useTextController';
-import { type PortalDisplayContext, SheetDragContext, type SheetHandle } from './sheetHost';
+import {
+  type PortalDisplayContext,
+  SheetDragContext,
+  type SheetHandle,
+  SheetShownContext,
+} from './sheetHost';
 
 export { type PortalDisplayContext, SheetHostProvider, usePortalDisplayContext } from './sheetHost';
 
@@ -35,12 +40,27 @@ const icon = {
   send: { family: 'material', name: 'send' },
 } as const satisfies Record<string, IconGlyph>;
 
+/** The three request sheets: a support ticket, a withdrawal and a bank-detail change. */
+export type RequestSheet = 'supportTicket' | 'withdrawal' | 'bankChange';
+
+const sheetOf = {
+  supportTicket: (props: SheetProps) => <SupportSheet {...props} />,
+  withdrawal: (props: SheetProps) => <WithdrawalSheet {...props} />,
+  bankChange: (props: SheetProps) => <BankSheet {...props} />,
+} satisfies Record<RequestSheet, (props: SheetProps) => ReactElement>;
+
+function renderOf(sheet: RequestSheet, context: PortalDisplayContext, data: DemoShareholderData) {
+  const { messageHost } = context;
+  return (handle: SheetHandle) => sheetOf[sheet]({ handle, messageHost, data });
+}
+
+function showSheet(sheet: RequestSheet, context: PortalDisplayContext, data: DemoShareholderData) {
+  context.sheetHost.open(renderOf(sheet, context, data), sheet);
+}
+
 /** Opens the support-ticket sheet over the page that owns `context`. Returns at once. */
 export function showSupportSheet(context: PortalDisplayContext, data: DemoShareholderData): void {
-  const { messageHost } = context;
-  context.sheetHost.open((handle) => (
-    <SupportSheet handle={handle} messageHost={messageHost} data={data} />
-  ));
+  showSheet('supportTicket', context, data);
 }
 
 /** Opens the withdrawal sheet over the page that owns `context`. Returns at once. */
@@ -48,18 +68,31 @@ export function showWithdrawalSheet(
   context: PortalDisplayContext,
   data: DemoShareholderData,
 ): void {
-  const { messageHost } = context;
-  context.sheetHost.open((handle) => (
-    <WithdrawalSheet handle={handle} messageHost={messageHost} data={data} />
-  ));
+  showSheet('withdrawal', context, data);
 }
 
 /** Opens the bank-change sheet over the page that owns `context`. Returns at once. */
 export function showBankSheet(context: PortalDisplayContext, data: DemoShareholderData): void {
-  const { messageHost } = context;
-  context.sheetHost.open((handle) => (
-    <BankSheet handle={handle} messageHost={messageHost} data={data} />
-  ));
+  showSheet('bankChange', context, data);
+}
+
+/**
+ * Has the home build `sheets` ahead, hidden, once the calling page is shown, so
+ * that a tap on the page only shows them (see `SheetHost.prepare`: they are
+ * built when nothing else is to be drawn). A sheet built for one page serves
+ * every page of the home.
+ */
+export function usePreparedSheets(
+  context: PortalDisplayContext,
+  data: DemoShareholderData,
+  sheets: readonly RequestSheet[],
+): void {
+  const key = sheets.join(' ');
+  useEffect(() => {
+    for (const sheet of key.split(' ') as RequestSheet[]) {
+      context.sheetHost.prepare(sheet, renderOf(sheet, context, data));
+    }
+  }, [context, data, key]);
 }
 
 type SheetProps = { handle: SheetHandle; messageHost: MessageHost; data: DemoShareholderData };
@@ -186,9 +219,7 @@ function WithdrawalSheet(props: SheetProps) {
       submitLabel="Submit Request"
       onSubmit={submit}
       fields={[
-        <Text key="balance" style={styles.balance}>
-          {`Available balance: ${money(props.data.availableBalance)}`}
-        </Text>,
+        <AvailableBalance key="balance" data={props.data} />,
         <BrandedField
           key="amount"
           controller={amount}
@@ -216,6 +247,20 @@ function WithdrawalSheet(props: SheetProps) {
         />,
       ]}
     />
+  );
+}
+
+/**
+ * The balance line of the withdrawal sheet. The figure is read when the sheet is
+ * shown, not when it is built ahead: a prepared sheet holds a blank line of the
+ * same height in its place.
+ */
+function AvailableBalance({ data }: { data: DemoShareholderData }) {
+  const shown = useContext(SheetShownContext);
+  return (
+    <Text style={styles.balance}>
+      {shown ? `Available balance: ${money(data.availableBalance)}` : '\u00a0'}
+    </Text>
   );
 }
 
@@ -289,13 +334,10 @@ export type BottomFormProps = {
 export const _BottomForm = BottomForm;
 
 function BottomForm({ heading, icon, fields, submitLabel, onSubmit }: BottomFormProps) {
-  const dragHandlers = useContext(SheetDragContext);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.panel}>
-      <View style={styles.handleArea} {...dragHandlers} testID="sheet-drag-handle">
-        <View style={styles.handle} />
-      </View>
+      <DragHandle />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
@@ -311,6 +353,24 @@ function BottomForm({ heading, icon, fields, submitLabel, onSubmit }: BottomForm
           busy={false}
         />
       </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The handle at the top that drags the sheet down. Only it hears whether the
+ * sheet is shown, so showing a prepared sheet redraws nothing else of it.
+ */
+function DragHandle() {
+  const dragHandlers = useContext(SheetDragContext);
+  const shown = useContext(SheetShownContext);
+  return (
+    <View
+      style={styles.handleArea}
+      {...dragHandlers}
+      testID={shown ? 'sheet-drag-handle' : undefined}
+    >
+      <View style={styles.handle} />
     </View>
   );
 }

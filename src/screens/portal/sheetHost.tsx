@@ -1,10 +1,15 @@
 import {
+  Activity,
   createContext,
+  memo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
+  useInsertionEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -12,7 +17,6 @@ import {
   Animated,
   type GestureResponderHandlers,
   BackHandler,
-  Easing,
   Keyboard,
   PanResponder,
   Platform,
@@ -20,10 +24,13 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type DisplayContext, useDisplayContext } from '../../app/toast';
+import { useSheetMotion } from './sheetMotion';
+import { PauseStages } from './staging';
 
 /** One opened sheet. `close` closes this sheet only, and does nothing once it is closed. */
 export type SheetHandle = {
@@ -31,10 +38,24 @@ export type SheetHandle = {
   readonly isOpen: boolean;
 };
 
+/** Draws a sheet's content; `handle` is that sheet's own. */
+export type SheetRender = (handle: SheetHandle) => ReactElement;
+
 /** Where the signed-in home shows its modal sheets. */
 export interface SheetHost {
-  /** Opens a sheet drawn by `render`; returns at once with the sheet's handle. */
-  open(render: (handle: SheetHandle) => ReactElement): SheetHandle;
+  /**
+   * Opens a sheet drawn by `render`; returns at once with the sheet's handle.
+   * When a sheet of `kind` has been prepared, that one is shown instead (drawn
+   * by the render given to `prepare`), so the opening builds nothing.
+   */
+  open(render: SheetRender, kind?: string): SheetHandle;
+  /**
+   * Builds a sheet of `kind` ahead, hidden, at the lowest priority (between the
+   * frames of everything else), for `open` to show. After each closing of that
+   * sheet a fresh one, with its start texts, is built the same way. Calling it
+   * again for a kind only keeps the newer `render` for the next build.
+   */
+  prepare(kind: string, render: SheetRender): void;
 }
 
 /** A portal page's place in the app: its message host and the home's sheet host. */
@@ -45,6 +66,12 @@ const SheetHostContext = createContext<SheetHost | null>(null);
 /** The touch handlers that drag a sheet down; a sheet puts them on its drag handle. */
 export const SheetDragContext = createContext<GestureResponderHandlers>({});
 
+/**
+ * False inside a sheet that is only prepared (hidden): such a sheet gives its
+ * parts no test ids, so it is never taken for the sheet on screen.
+ */
+export const SheetShownContext = createContext(true);
+
 /** The display context of a page inside the signed-in home (for `toast` and the sheets). */
 export function usePortalDisplayContext(): PortalDisplayContext {
   const display = useDisplayContext();
@@ -53,77 +80,179 @@ export function usePortalDisplayContext(): PortalDisplayContext {
   return useMemo(() => ({ ...display, sheetHost }), [display, sheetHost]);
 }
 
-type OpenSheet = {
+/**
+ * A sheet's course. A prepared one is first "building": React draws it inside a
+ * hidden `Activity`, at the lowest priority, between the frames of everything
+ * else, with none of its effects running. Once drawn, at the next idle moment, it
+ * becomes "ready": mounted with its effects, laid out, but invisible and inert.
+ * Opening shows it ("open"); closing slides it away ("closing"), and it goes.
+ * A sheet opened without a prepared one starts "open".
+ */
+type Phase = 'building' | 'ready' | 'open' | 'closing';
+
+type SheetEntry = {
   id: number;
+  /** What it was prepared or opened as; null when opened without a kind. */
+  kind: string | null;
   handle: SheetHandle;
-  render: (handle: SheetHandle) => ReactElement;
-  closing: boolean;
+  /** The content, drawn once: showing a prepared sheet draws nothing again. */
+  element: ReactElement;
+  phase: Phase;
+  /** Called once the sheet has left the screen after its closing. */
+  gone: () => void;
 };
 
-const ENTER_MS = 250;
-const EXIT_MS = 200;
+const shownPhase = (phase: Phase) => phase === 'open' || phase === 'closing';
+
+/**
+ * The host's sheets, bottom to top, outside React's state so that `open` can tell
+ * at once whether a prepared sheet is there to be shown. `changed` is called
+ * after every change, for the host to be drawn again.
+ */
+class SheetStack implements SheetHost {
+  entries: readonly SheetEntry[] = [];
+  private nextId = 1;
+  private readonly renders = new Map<string, SheetRender>();
+
+  constructor(private readonly changed: () => void) {}
+
+  open(render: SheetRender, kind?: string): SheetHandle {
+    const prepared = this.entries.find((e) => e.kind === kind && !shownPhase(e.phase));
+    if (kind !== undefined && prepared) {
+      // Shown above every other sheet: last in the list.
+      this.set([...this.entries.filter((e) => e !== prepared), { ...prepared, phase: 'open' }]);
+      return prepared.handle;
+    }
+    const entry = this.make(kind ?? null, render, 'open');
+    this.set([...this.entries, entry]);
+    return entry.handle;
+  }
+
+  prepare(kind: string, render: SheetRender): void {
+    this.renders.set(kind, render);
+    if (!this.entries.some((e) => e.kind === kind)) {
+      this.set([...this.entries, this.make(kind, render, 'building')]);
+    }
+  }
+
+  /** A prepared sheet has been drawn: it is mounted, still hidden, for its opening to be a reveal. */
+  built(id: number): void {
+    if (!this.entries.some((e) => e.id === id && e.phase === 'building')) return;
+    startTransition(() =>
+      this.set(this.entries.map((e) => (e.id === id ? { ...e, phase: 'ready' } : e))),
+    );
+  }
+
+  /** A closed sheet has left the screen: it goes, and a fresh one of its kind is prepared. */
+  remove(id: number): void {
+    const gone = this.entries.find((e) => e.id === id);
+    if (!gone) return;
+    const rest = this.entries.filter((e) => e !== gone);
+    const render = gone.kind === null ? undefined : this.renders.get(gone.kind);
+    const again =
+      gone.kind !== null && render && !rest.some((e) => e.kind === gone.kind)
+        ? [this.make(gone.kind, render, 'building')]
+        : [];
+    this.set([...rest, ...again]);
+  }
+
+  private make(kind: string | null, render: SheetRender, phase: Phase): SheetEntry {
+    const id = this.nextId++;
+    const phaseNow = () => this.entries.find((e) => e.id === id)?.phase;
+    const handle: SheetHandle = {
+      close: () => {
+        if (phaseNow() !== 'open') return;
+        this.set(this.entries.map((e) => (e.id === id ? { ...e, phase: 'closing' } : e)));
+      },
+      get isOpen() {
+        return phaseNow() === 'open';
+      },
+    };
+    return { id, kind, handle, element: render(handle), phase, gone: () => this.remove(id) };
+  }
+
+  private set(entries: readonly SheetEntry[]) {
+    this.entries = entries;
+    this.changed();
+  }
+}
+
 const DRAG_CLOSE_DISTANCE = 96;
 const DRAG_CLOSE_VELOCITY = 1;
 const nativeDriver = Platform.OS !== 'web';
 
+/** Calls `later` once the app is idle (soon, where the platform cannot tell). */
+function whenIdle(later: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(later, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(later, 50);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Reports, once, that the hidden tree around it has been committed. Insertion
+ * effects are the only ones React runs in a hidden `Activity`; this one only
+ * schedules the report, for an idle moment.
+ */
+function BuiltSignal({ onBuilt }: { onBuilt: () => void }) {
+  const report = useRef(onBuilt);
+  useInsertionEffect(() => {
+    report.current = onBuilt;
+  });
+  useInsertionEffect(() => whenIdle(() => report.current()), []);
+  return null;
+}
+
 /**
  * Holds the sheets opened over `children`: each slides up from the bottom over a
  * dimmed screen, and closes by a tap on the dimmed area, by a drag down, by the
- * system back action, or through its handle.
+ * system back action, or through its handle. While one is on screen the page
+ * under it draws no further stages (see staging.tsx).
+ *
+ * Prepared sheets (see `SheetHost.prepare`) wait hidden: they take no touches,
+ * no place in the accessibility tree and no part in tests' queries.
  */
 export function SheetHostProvider({ children }: { children: ReactNode }) {
-  const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
-  const nextId = useRef(1);
-  const host = useMemo<SheetHost>(
-    () => ({
-      open(render) {
-        const id = nextId.current++;
-        let open = true;
-        const handle: SheetHandle = {
-          close() {
-            if (!open) return;
-            open = false;
-            setSheets((list) =>
-              list.map((sheet) => (sheet.id === id ? { ...sheet, closing: true } : sheet)),
-            );
-          },
-          get isOpen() {
-            return open;
-          },
-        };
-        setSheets((list) => [...list, { id, handle, render, closing: false }]);
-        return handle;
-      },
-    }),
-    [],
-  );
-  const remove = (id: number) => setSheets((list) => list.filter((sheet) => sheet.id !== id));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [stack] = useState(() => new SheetStack(redraw));
   return (
-    <SheetHostContext.Provider value={host}>
+    <SheetHostContext.Provider value={stack}>
       <View style={styles.root}>
-        {children}
-        {sheets.map((sheet) => (
-          <SheetFrame
-            key={sheet.id}
-            closing={sheet.closing}
-            onDismiss={() => sheet.handle.close()}
-            onGone={() => remove(sheet.id)}
-          >
-            {sheet.render(sheet.handle)}
-          </SheetFrame>
+        <PauseStages when={stack.entries.some((e) => shownPhase(e.phase))}>{children}</PauseStages>
+        {stack.entries.map((sheet) => (
+          <Activity key={sheet.id} mode={sheet.phase === 'building' ? 'hidden' : 'visible'}>
+            <SheetFrame
+              shown={shownPhase(sheet.phase)}
+              closing={sheet.phase === 'closing'}
+              onDismiss={sheet.handle.close}
+              onGone={sheet.gone}
+            >
+              {sheet.element}
+            </SheetFrame>
+            {sheet.phase === 'building' && <BuiltSignal onBuilt={() => stack.built(sheet.id)} />}
+          </Activity>
         ))}
       </View>
     </SheetHostContext.Provider>
   );
 }
 
-/** The modal part of a sheet: the dimmed screen, the slide, the drag, back and the keyboard lift. */
-function SheetFrame({
+/**
+ * The modal part of a sheet: the dimmed screen, the slide, the drag, back and the
+ * keyboard lift. Drawn again only when its own course changes, not with every
+ * drawing of the host.
+ */
+const SheetFrame = memo(function SheetFrame({
+  shown,
   closing,
   onDismiss,
   onGone,
   children,
 }: {
+  /** False while the sheet is only prepared: then it is invisible, inert and silent. */
+  shown: boolean;
   closing: boolean;
   onDismiss: () => void;
   onGone: () => void;
@@ -131,37 +260,22 @@ function SheetFrame({
 }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const shown = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const keyboardHeight = useKeyboardHeight();
+  const motion = useSheetMotion(shown, closing, onGone);
   const dismiss = useRef(onDismiss);
-  const gone = useRef(onGone);
   useEffect(() => {
     dismiss.current = onDismiss;
-    gone.current = onGone;
   });
 
   useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: closing ? 0 : 1,
-      duration: closing ? EXIT_MS : ENTER_MS,
-      easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && closing) gone.current();
-    });
-    return () => animation.stop();
-  }, [closing, shown]);
-
-  useEffect(() => {
-    if (closing) return;
+    if (!shown || closing) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss.current();
       return true;
     });
     return () => subscription.remove();
-  }, [closing]);
+  }, [shown, closing]);
 
   const panResponder = useMemo(
     () =>
@@ -182,37 +296,44 @@ function SheetFrame({
     [drag],
   );
 
-  const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [window.height, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: shown }]}>
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.prepared]}
+      pointerEvents={closing || !shown ? 'none' : 'box-none'}
+      aria-hidden={!shown}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, motion.dim]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => dismiss.current()}
           accessibilityRole="button"
           accessibilityLabel="Close sheet"
-          testID="sheet-scrim"
+          testID={shown ? 'sheet-scrim' : undefined}
         />
       </Animated.View>
       <Animated.View
-        testID="sheet"
+        testID={shown ? 'sheet' : undefined}
         accessibilityViewIsModal
         style={[
           styles.panel,
           {
             maxHeight: Math.max(0, window.height - insets.top - keyboardHeight),
             marginBottom: keyboardHeight,
-            transform: [{ translateY: Animated.add(slide, drag) }],
           },
+          motion.slide,
         ]}
       >
-        <SheetDragContext.Provider value={panResponder.panHandlers}>
-          {children}
-        </SheetDragContext.Provider>
+        <Animated.View style={[styles.drag, { transform: [{ translateY: drag }] }]}>
+          <SheetShownContext.Provider value={shown}>
+            <SheetDragContext.Provider value={panResponder.panHandlers}>
+              {children}
+            </SheetDragContext.Provider>
+          </SheetShownContext.Provider>
+        </Animated.View>
       </Animated.View>
     </View>
   );
-}
+});
 
 /** The height of the on-screen keyboard while it is shown, else 0. */
 function useKeyboardHeight(): number {
@@ -234,4 +355,12 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Only as tall as the panel lets it be: the sheet's content scrolls within.
+  drag: { flexShrink: 1 },
+  // A prepared sheet: on the web laid out but not drawn (so its showing is only a
+  // repaint), elsewhere out of the layout.
+  prepared: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' },
+    default: { display: 'none' },
+  }),
 });

@@ -15,18 +15,40 @@ import {
  *
  * A block whose stage has not come yet draws nothing: the page shows nothing
  * half-built, only its finished top until the rest arrives below it.
+ *
+ * While the stages are paused (see `PauseStages`) no further stage is drawn; the
+ * page goes on from where it stopped once they are let go.
  */
 const StageContext = createContext<number>(Number.POSITIVE_INFINITY);
 
+const PausedContext = createContext(false);
+
 export function StagedPage({ stages, children }: { stages: number; children: ReactNode }) {
   const [shown, setShown] = useState(0);
+  const paused = useContext(PausedContext);
+  // The stage drawn when the pause began. A stage already on its way then (its
+  // transition still rendering) waits too: a drawing that was not let through
+  // leaves `held` where it was.
+  const [held, setHeld] = useState(0);
+  if (!paused && held !== shown) setHeld(shown);
+  const stage = paused ? held : shown;
   useEffect(() => {
-    if (shown >= stages - 1) return;
+    if (paused || shown >= stages - 1) return;
     // The next stage is rendered after this frame has been painted.
     const frame = requestAnimationFrame(() => startTransition(() => setShown((s) => s + 1)));
     return () => cancelAnimationFrame(frame);
-  }, [shown, stages]);
-  return <StageContext.Provider value={shown}>{children}</StageContext.Provider>;
+  }, [paused, shown, stages]);
+  return <StageContext.Provider value={stage}>{children}</StageContext.Provider>;
+}
+
+/**
+ * Holds back the further stages of the staged pages in `children` while `when`
+ * is true (or while an enclosing `PauseStages` does): for the frames of a
+ * cross-fade or a sheet sliding in, which are to carry no page building.
+ */
+export function PauseStages({ when, children }: { when: boolean; children: ReactNode }) {
+  const outer = useContext(PausedContext);
+  return <PausedContext.Provider value={outer || when}>{children}</PausedContext.Provider>;
 }
 
 /** Whether the page has reached `stage`. Outside a staged page, always. */
