@@ -154,7 +154,7 @@ export function AuthGate() {
   if (state.signedIn || (state.offlineAhead && loginOnView)) {
     layers.push(
       <ScreenLayer key={state.session ? 'home' : 'offline-home'} beneath={!state.signedIn}>
-        <SignedInHome session={state.session} onLogout={logout} />
+        <SignedInHome session={state.session} onLogout={logout} ahead={!state.signedIn} />
       </ScreenLayer>,
     );
   }

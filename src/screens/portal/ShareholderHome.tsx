@@ -33,6 +33,12 @@ import { PauseStages } from './staging';
 export type ShareholderHomeProps = {
   session: MobileApiSession | null;
   onLogout: () => void | Promise<void>;
+  /**
+   * Drawn ahead, beneath the screen on view, for the moment it is uncovered:
+   * until then only the top of its first page is drawn, and it asks the portal
+   * nothing and moves no message.
+   */
+  ahead?: boolean;
 };
 
 /** One of the home's five destinations: its bar entry and its page. */
@@ -64,7 +70,7 @@ type HomeState = {
  * version is published and offers its download link. A page chosen again is
  * shown afresh, from the top.
  */
-export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
+export function ShareholderHome({ session, onLogout, ahead = false }: ShareholderHomeProps) {
   const display = useDisplayContext();
   const insets = useSafeAreaInsets();
   const [_data] = useState(() => new DemoShareholderData(session));
@@ -81,15 +87,17 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
   const updateChecked = useRef(false);
 
   useEffect(() => {
+    if (ahead) return;
     shown.current = true;
     display.messageHost.setBottomObstruction(NAVIGATION_BAR_HEIGHT);
     return () => {
       shown.current = false;
       display.messageHost.setBottomObstruction(0);
     };
-  }, [display]);
+  }, [display, ahead]);
 
   useEffect(() => {
+    if (ahead) return;
     const _checkForUpdate = async () => {
       if (updateChecked.current) return;
       updateChecked.current = true;
@@ -105,7 +113,7 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
       }
     };
     void _checkForUpdate();
-  }, []);
+  }, [ahead]);
 
   const fadedIn = useCallback(() => setState((s) => ({ ...s, leavingIndex: null })), []);
 
@@ -139,10 +147,12 @@ export function ShareholderHome({ session, onLogout }: ShareholderHomeProps) {
   };
 
   // The pages carry no building of their own while they fade: the one left stops
-  // where it is, the chosen one draws its further stages once it is in.
+  // where it is, the chosen one draws its further stages once it is in. A home
+  // drawn ahead draws its first page's further stages once it is on view, so
+  // that its drawing beneath is small and quick to uncover.
   const page = (index: number, visit: number, fade: 'in' | 'out' | null) => (
     <PageFade key={visit} fade={fade} onFadedIn={fadedIn}>
-      <PauseStages when={fade !== null}>{_destinations[index].screen}</PauseStages>
+      <PauseStages when={ahead || fade !== null}>{_destinations[index].screen}</PauseStages>
     </PageFade>
   );
 
