@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-
 import { AppIcon, type IconGlyph } from './AppIcon';
+import { BusySpinner } from './BusySpinner';
 import { PlainButton } from './PlainButton';
 
 export type PrimaryActionButtonProps = {
@@ -23,53 +21,10 @@ export function PrimaryActionButton({ label, icon, onPressed, busy }: PrimaryAct
       disabled={busy}
       onPress={onPressed}
       icon={(color) =>
-        busy ? <Spinner color={color} /> : <AppIcon icon={icon} size={18} color={color} />
+        busy ? <BusySpinner color={color} /> : <AppIcon icon={icon} size={18} color={color} />
       }
       height={52}
       labelWeight={800}
     />
   );
 }
-
-const spinnerSize = 18;
-const spinnerStroke = 2;
-
-/** An 18 × 18 ring with a 2-unit stroke and a gap, turning without end. */
-function Spinner({ color }: { color: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      testID="busy-spinner"
-      accessibilityRole="progressbar"
-      style={[
-        styles.ring,
-        // Three sides coloured and the top one clear: the ring's gap.
-        { borderLeftColor: color, borderRightColor: color, borderBottomColor: color },
-        { transform: [{ rotate }] },
-      ]}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  ring: {
-    width: spinnerSize,
-    height: spinnerSize,
-    borderRadius: spinnerSize / 2,
-    borderWidth: spinnerStroke,
-    borderTopColor: 'transparent',
-  },
-});
