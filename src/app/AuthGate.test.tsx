@@ -354,6 +354,8 @@ describe('the sign-in road through the screens', () => {
     // Uncovered, it draws the rest of the page a block a frame, and checks for a newer version.
     for (let frame = 0; frame < 8; frame++) await advance(16);
     expect(screen.getByTestId('quick-actions')).toBeOnTheScreen();
+    // The login screen, hidden as it handed over, has been taken down.
+    expect(screen.UNSAFE_queryAllByType(LoginScreen)).toHaveLength(0);
     expect(fakes.http.to('/downloads/apps/version.json')).toHaveLength(1);
   });
 

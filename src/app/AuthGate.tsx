@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../screens/useIsMounted';
@@ -38,6 +38,11 @@ type AuthGateState = {
    * meanwhile, beneath the login screen.
    */
   offlineAhead: boolean;
+  /**
+   * The login screen has handed over to the home: it is hidden, and taken down
+   * once the home's first frame is drawn.
+   */
+  loginLeaving: boolean;
 };
 
 const initialState: AuthGateState = {
@@ -48,6 +53,7 @@ const initialState: AuthGateState = {
   session: null,
   resetEmail: null,
   offlineAhead: false,
+  loginLeaving: false,
 };
 
 /**
@@ -110,7 +116,7 @@ export function AuthGate() {
 
   const screens = laterParts();
   const loginOnView = !state.booting && !state.signedIn && !state.showReset && !state.showForgot;
-  const loginDrawn = screens !== null && (state.booting || loginOnView);
+  const loginDrawn = screens !== null && (state.booting || loginOnView || state.loginLeaving);
   useEffect(() => {
     // Once the login screen has been drawn (behind the splash, with time to spare,
     // or on view), the home's code is run ahead in pieces.
@@ -127,9 +133,17 @@ export function AuthGate() {
   }, [bootstrap]);
 
   const login = useCallback(
-    (session: MobileApiSession | null) => update({ session, signedIn: true, offlineAhead: false }),
+    (session: MobileApiSession | null) =>
+      update({ session, signedIn: true, offlineAhead: false, loginLeaving: true }),
     [update],
   );
+  useEffect(() => {
+    if (!state.loginLeaving) return;
+    // Taking the login screen down is left out of the frame that shows the home.
+    afterFirstFrame(
+      () => mounted.current && startTransition(() => update({ loginLeaving: false })),
+    );
+  }, [mounted, state.loginLeaving, update]);
   const signInFailed = useCallback(() => update({ offlineAhead: true }), [update]);
   const forgot = useCallback(() => update({ showForgot: true, offlineAhead: false }), [update]);
 
@@ -141,7 +155,13 @@ export function AuthGate() {
       return;
     }
     if (!mounted.current) return;
-    update({ signedIn: false, session: null, showForgot: false, showReset: false });
+    update({
+      signedIn: false,
+      session: null,
+      showForgot: false,
+      showReset: false,
+      loginLeaving: false,
+    });
   }, [mounted, update]);
 
   // The screens are stacked, the one on view last. Two are drawn ahead beneath
@@ -160,7 +180,7 @@ export function AuthGate() {
   }
   if (loginDrawn) {
     layers.push(
-      <ScreenLayer key="login" beneath={!loginOnView}>
+      <ScreenLayer key="login" beneath={!loginOnView} gone={state.signedIn}>
         <screens.LoginScreen
           shown={loginOnView}
           onLogin={login}

@@ -7,6 +7,12 @@ type ScreenLayerProps = {
    * and no focus and is not read by screen readers.
    */
   beneath: boolean;
+  /**
+   * Left, and about to go: not drawn at all (nor laid out), and, like a screen
+   * beneath, untouchable and silent. Used for a screen that hands over, so that
+   * the screen it hands over to is shown before it is taken down.
+   */
+  gone?: boolean;
   children: ReactNode;
 };
 
@@ -16,10 +22,11 @@ type ScreenLayerProps = {
  * splash, the offline home behind the login) is drawn and laid out beneath it,
  * so that showing it is only taking the screen above away.
  */
-export function ScreenLayer({ beneath, children }: ScreenLayerProps) {
+export function ScreenLayer({ beneath, gone = false, children }: ScreenLayerProps) {
+  beneath ||= gone;
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, gone && styles.gone]}
       pointerEvents={beneath ? 'none' : 'auto'}
       aria-hidden={beneath}
       importantForAccessibility={beneath ? 'no-hide-descendants' : 'auto'}
@@ -29,3 +36,7 @@ export function ScreenLayer({ beneath, children }: ScreenLayerProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  gone: { display: 'none' },
+});

@@ -22,6 +22,26 @@ export function themedHome(): typeof ThemedHome {
  */
 export const homeCodeSteps: readonly (() => unknown)[] = [
   () => require('./theme'),
+  // What the home's frame and the top of its first page are drawn with: modules
+  // run when first used, and their style sheets are made then.
+  () => [
+    require('../screens/portal/sheetHost'),
+    require('../screens/portal/staging'),
+    require('../screens/portal/PageFade'),
+    require('../components/PortalScrollView'),
+    require('../components/portalPageFrame'),
+    require('../components/elasticScroll'),
+    require('../components/StatusPill'),
+  ],
+  () => [
+    require('../portfolio/DemoShareholderData'),
+    require('../portfolio/coercion'),
+    require('../screens/portal/PortfolioHero'),
+    require('../screens/portal/HeroWash'),
+    require('../screens/portal/GridCards'),
+    require('../screens/portal/MetricCard'),
+    require('../screens/portal/panelRows'),
+  ],
   () => require('../screens/portal/DashboardScreen'),
   () => require('../screens/portal/WalletScreen'),
   () => require('../screens/portal/DocumentsScreen'),

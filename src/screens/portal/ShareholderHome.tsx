@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterFirstFrame } from '../../app/afterFirstFrame';
 import { toast, useDisplayContext } from '../../app/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
@@ -98,6 +99,7 @@ export function ShareholderHome({ session, onLogout, ahead = false }: Shareholde
 
   useEffect(() => {
     if (ahead) return;
+    let left = false;
     const _checkForUpdate = async () => {
       if (updateChecked.current) return;
       updateChecked.current = true;
@@ -112,7 +114,14 @@ export function ShareholderHome({ session, onLogout, ahead = false }: Shareholde
         // The check is a courtesy: no network, an error status or a broken file shows nothing.
       }
     };
-    void _checkForUpdate();
+    // Asked once the home's first frame is on screen: the check is a courtesy
+    // and does not hold the drawing up.
+    afterFirstFrame(() => {
+      if (!left) void _checkForUpdate();
+    });
+    return () => {
+      left = true;
+    };
   }, [ahead]);
 
   const fadedIn = useCallback(() => setState((s) => ({ ...s, leavingIndex: null })), []);
