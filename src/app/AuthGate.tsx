@@ -18,10 +18,10 @@ export const BOOT_WAIT_MS = 1450;
 /** A user-timing mark at the start of the boot wait, for profiling the start-up. */
 export const BOOT_WAIT_MARK = 'orvel:boot-wait';
 /**
- * The home's code is run ahead behind the splash only if this much of the boot
- * wait is left (its largest piece takes a few hundred ms in a slow phone's
- * browser), otherwise once the login screen is on view, so that it never holds
- * the login screen back.
+ * A piece of the home's code is run ahead behind the splash only while this
+ * much of the boot wait is left (its largest piece takes a few hundred ms in a
+ * slow phone's browser); the rest runs once the login screen is on view, so
+ * that it never holds the login screen back.
  */
 const HOME_CODE_MARGIN_MS = 500;
 
@@ -121,9 +121,10 @@ export function AuthGate() {
     // Once the login screen has been drawn (behind the splash, with time to spare,
     // or on view), the home's code is run ahead in pieces.
     if (!loginDrawn) return;
-    if (!state.booting || bootEnds.current - Date.now() > HOME_CODE_MARGIN_MS) {
-      afterFirstFrame(runHomeCodeAhead);
-    }
+    const booting = state.booting;
+    afterFirstFrame(() =>
+      runHomeCodeAhead(() => !booting || bootEnds.current - Date.now() > HOME_CODE_MARGIN_MS),
+    );
   }, [loginDrawn, state.booting]);
 
   useEffect(() => {

@@ -31,21 +31,33 @@ export function laterParts(): LaterParts | null {
   return loaded;
 }
 
-let homeCodeStarted = false;
+let homeCodeLeft: (() => unknown)[] | null = null;
+let homeCodeRunning = false;
+let homeCodeMayRun: () => boolean = () => true;
 
 /**
  * Runs the home's code ahead, one piece a task (see afterSplash.ts), once the
- * parts are loaded, so that a frame or a tap waits at most for one piece. Runs
- * once; a home drawn before the last piece has run runs the rest at once.
+ * parts are loaded, so that a frame or a tap waits at most for one piece. Each
+ * piece runs only while `mayRun()` (of the latest call) allows; the rest waits
+ * for the next call. A home drawn before the last piece has run runs the rest
+ * at once.
  */
-export function runHomeCodeAhead(): void {
+export function runHomeCodeAhead(mayRun: () => boolean = () => true): void {
+  homeCodeMayRun = mayRun;
   const parts = loaded;
-  if (!parts || homeCodeStarted) return;
-  homeCodeStarted = true;
-  const steps = [...parts.homeCodeSteps];
+  if (!parts || homeCodeRunning) return;
+  homeCodeLeft ??= [...parts.homeCodeSteps];
+  const steps = homeCodeLeft;
+  if (steps.length === 0) return;
+  homeCodeRunning = true;
   const step = () => {
+    if (!homeCodeMayRun()) {
+      homeCodeRunning = false;
+      return;
+    }
     steps.shift()?.();
     if (steps.length > 0) setTimeout(step, 0);
+    else homeCodeRunning = false;
   };
   setTimeout(step, 0);
 }
