@@ -1,19 +1,8 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { restoredSession } from '../../app/restoredSession';
-import { easeOutCubic, sampleCurve } from '../../app/curves';
 import { toast, useDisplayContext } from '../../app/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
@@ -31,12 +20,13 @@ import { useScreenState } from '../useScreenState';
 import { BrandedField } from './BrandedField';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
+import { LoginFadeIn } from './LoginFadeIn';
 import { NoticeStrip } from './NoticeStrip';
 import { pause } from './outcomes';
 import { SecurityStrip } from './SecurityStrip';
 import { useLiveText } from './useLiveText';
 
-export const FADE_IN_MS = 850;
+export { FADE_IN_MS } from './loginFadeTiming';
 /** How long a failed sign-in waits before the offline demo mode opens. */
 export const OFFLINE_PAUSE_MS = 450;
 
@@ -88,9 +78,6 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
   const mounted = useIsMounted();
   const display = useDisplayContext();
 
-  const controller = useRef(new Animated.Value(0)).current;
-  const fade = useMemo(() => controller.interpolate(sampleCurve(easeOutCubic)), [controller]);
-
   const setEmailText = email.controller.setText;
   const loadSecureLoginState = useCallback(async () => {
     try {
@@ -108,15 +95,7 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
 
   useEffect(() => {
     if (!shown) return;
-    const animation = Animated.timing(controller, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
     void loadSecureLoginState();
-    return () => animation.stop();
     // Runs once, when the screen is first on view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
@@ -194,106 +173,96 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
     [current, state.obscurePassword, update],
   );
 
-  // The screen is drawn again only when what it shows changes: coming on view
-  // (`shown`) starts its fade-in and its reads but leaves the drawing as it is.
-  return useMemo(
+  // The form is drawn again only when what it shows changes: coming on view
+  // (`shown`) starts the fade-in and the reads but leaves the form as it is.
+  const form = useMemo(
     () => (
-      <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-        <Animated.View style={[styles.fade, { opacity: fade }]} testID="login-screen">
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            {brandHeader}
-            <View style={styles.gap} />
-            {heroPanel}
-            <View style={styles.gap} />
-            <GlassCard inset={insetAll(22)}>
-              <View style={styles.form}>
-                <Text accessibilityRole="header" style={styles.title}>
-                  Welcome Back
-                </Text>
-                <Text style={styles.subtitle}>Sign in to access your shareholder account.</Text>
-                <BrandedField
-                  controller={email.controller}
-                  label="Email Address"
-                  icon={EMAIL_ICON}
-                  keyboardType="email"
-                  obscure={false}
-                  lines={1}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        {brandHeader}
+        <View style={styles.gap} />
+        {heroPanel}
+        <View style={styles.gap} />
+        <GlassCard inset={insetAll(22)}>
+          <View style={styles.form}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Welcome Back
+            </Text>
+            <Text style={styles.subtitle}>Sign in to access your shareholder account.</Text>
+            <BrandedField
+              controller={email.controller}
+              label="Email Address"
+              icon={EMAIL_ICON}
+              keyboardType="email"
+              obscure={false}
+              lines={1}
+            />
+            <BrandedField
+              controller={password.controller}
+              label="Password"
+              icon={PASSWORD_ICON}
+              obscure={state.obscurePassword}
+              lines={1}
+              suffix={passwordEye}
+            />
+            <View style={styles.row}>
+              <Pressable
+                role="checkbox"
+                aria-checked={state.rememberDevice}
+                accessibilityState={{ checked: state.rememberDevice }}
+                accessibilityLabel="Remember device"
+                hitSlop={8}
+                style={styles.checkbox}
+                onPress={() => update({ rememberDevice: !current().rememberDevice })}
+              >
+                <AppIcon
+                  icon={{
+                    family: 'community',
+                    name: state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline',
+                  }}
+                  size={24}
+                  color={css(state.rememberDevice ? colors.brandGold : colors.mutedGrey)}
                 />
-                <BrandedField
-                  controller={password.controller}
-                  label="Password"
-                  icon={PASSWORD_ICON}
-                  obscure={state.obscurePassword}
-                  lines={1}
-                  suffix={passwordEye}
-                />
-                <View style={styles.row}>
-                  <Pressable
-                    role="checkbox"
-                    aria-checked={state.rememberDevice}
-                    accessibilityState={{ checked: state.rememberDevice }}
-                    accessibilityLabel="Remember device"
-                    hitSlop={8}
-                    style={styles.checkbox}
-                    onPress={() => update({ rememberDevice: !current().rememberDevice })}
-                  >
-                    <AppIcon
-                      icon={{
-                        family: 'community',
-                        name: state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline',
-                      }}
-                      size={24}
-                      color={css(state.rememberDevice ? colors.brandGold : colors.mutedGrey)}
-                    />
-                  </Pressable>
-                  <Text style={styles.remember} importantForAccessibility="no">
-                    Remember device
-                  </Text>
-                  <PlainButton
-                    mode="text"
-                    label="Forgot password?"
-                    onPress={onForgot}
-                    labelSize={14}
+              </Pressable>
+              <Text style={styles.remember} importantForAccessibility="no">
+                Remember device
+              </Text>
+              <PlainButton mode="text" label="Forgot password?" onPress={onForgot} labelSize={14} />
+            </View>
+            <PrimaryActionButton
+              label={state.busy ? 'Checking securely...' : 'Sign In'}
+              icon={{ family: 'material', name: 'login' }}
+              onPressed={() => void submit()}
+              busy={state.busy}
+            />
+            {state.biometricReady ? (
+              <PlainButton
+                mode="outlined"
+                label="Unlock with Biometrics"
+                onPress={() => void unlockWithBiometrics()}
+                icon={(color) => (
+                  <AppIcon
+                    icon={{ family: 'material', name: 'fingerprint' }}
+                    size={18}
+                    color={color}
                   />
-                </View>
-                <PrimaryActionButton
-                  label={state.busy ? 'Checking securely...' : 'Sign In'}
-                  icon={{ family: 'material', name: 'login' }}
-                  onPressed={() => void submit()}
-                  busy={state.busy}
-                />
-                {state.biometricReady ? (
-                  <PlainButton
-                    mode="outlined"
-                    label="Unlock with Biometrics"
-                    onPress={() => void unlockWithBiometrics()}
-                    icon={(color) => (
-                      <AppIcon
-                        icon={{ family: 'material', name: 'fingerprint' }}
-                        size={18}
-                        color={color}
-                      />
-                    )}
-                    height={52}
-                    labelWeight={900}
-                  />
-                ) : null}
-                {state.message !== null ? <NoticeStrip message={state.message} /> : null}
-                {securityStrip}
-              </View>
-            </GlassCard>
-          </ScrollView>
-        </Animated.View>
-      </SafeAreaView>
+                )}
+                height={52}
+                labelWeight={900}
+              />
+            ) : null}
+            {state.message !== null ? <NoticeStrip message={state.message} /> : null}
+            {securityStrip}
+          </View>
+        </GlassCard>
+      </ScrollView>
     ),
     [
       brandHeader,
       email.controller,
-      fade,
       heroPanel,
       onForgot,
       password.controller,
@@ -306,11 +275,17 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
       passwordEye,
     ],
   );
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <LoginFadeIn shown={shown} testID="login-screen">
+        {form}
+      </LoginFadeIn>
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(colors.pageBackground) },
-  fade: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 28 },
   gap: { height: 18 },
   form: { alignItems: 'stretch', gap: 14 },

@@ -1,0 +1,41 @@
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { easeOutCubic, sampleCurve } from '../../app/curves';
+import { FADE_IN_MS } from './loginFadeTiming';
+
+export type LoginFadeInProps = {
+  /** The fade starts when this first becomes true; until then the content is transparent. */
+  shown: boolean;
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * The login screen's entrance: its content fades in from transparent over
+ * 850 ms on the ease-out-cubic curve, once, from the moment it is on view. On
+ * the native driver here; the web build runs it as a CSS animation
+ * (LoginFadeIn.web.tsx), so that no script runs for its frames.
+ */
+export function LoginFadeIn({ shown, testID, children }: LoginFadeInProps) {
+  const controller = useRef(new Animated.Value(0)).current;
+  const fade = useMemo(() => controller.interpolate(sampleCurve(easeOutCubic)), [controller]);
+  useEffect(() => {
+    if (!shown) return;
+    const animation = Animated.timing(controller, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [shown, controller]);
+  return (
+    <Animated.View style={[styles.fill, { opacity: fade }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,32 @@
+import { useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { LoginFadeInProps } from './LoginFadeIn';
+import { FADE_IN_MS } from './loginFadeTiming';
+
+/**
+ * The login screen's entrance (see LoginFadeIn.tsx) as a CSS animation of the
+ * content's opacity on the ease-out-cubic curve. Once started it runs to its
+ * end, as the native one does.
+ */
+export function LoginFadeIn({ shown, testID, children }: LoginFadeInProps) {
+  const started = useRef(false);
+  started.current ||= shown;
+  return (
+    <View style={[styles.fill, started.current ? styles.fadeIn : styles.before]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+// Keyframe styles are the browser's own; React Native's style types do not list them.
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  before: { opacity: 0 },
+  fadeIn: {
+    animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+    animationDuration: `${FADE_IN_MS}ms`,
+    animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+    animationFillMode: 'both',
+  },
+} as Record<string, ViewStyle>);
