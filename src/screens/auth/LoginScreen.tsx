@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -278,11 +278,23 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <LoginFadeIn shown={shown} testID="login-screen">
-        {form}
+        <HeldWhileHidden hidden={!shown}>{form}</HeldWhileHidden>
       </LoginFadeIn>
     </SafeAreaView>
   );
 }
+
+/**
+ * Its content as last drawn while `hidden`: a screen drawn ahead or handing over
+ * is not drawn again for changes nobody sees (the outcome set as it hands over
+ * to the home). It is drawn afresh once it is on view.
+ */
+const HeldWhileHidden = memo(
+  function HeldWhileHidden({ children }: { hidden: boolean; children: ReactNode }) {
+    return children;
+  },
+  (_before, next) => next.hidden,
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(colors.pageBackground) },
