@@ -21,6 +21,12 @@ export function themedHome(): typeof ThemedHome {
  * run ahead without holding up a frame for long.
  */
 export const homeCodeSteps: readonly (() => unknown)[] = [
+  // The sign-in call's own code first: the login screen's "Sign In" needs it.
+  () => [
+    require('../services/MobileApiService'),
+    require('../services/MobileApiSession'),
+    require('../platform/http'),
+  ],
   () => require('./theme'),
   // What the home's frame and the top of its first page are drawn with: modules
   // run when first used, and their style sheets are made then.

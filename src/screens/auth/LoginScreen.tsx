@@ -37,6 +37,8 @@ export const NO_SAVED_SESSION = 'No saved secure session found. Sign in once fir
 
 const EMAIL_ICON: IconGlyph = { family: 'material', name: 'alternate-email' };
 const PASSWORD_ICON: IconGlyph = { family: 'material', name: 'lock-outline' };
+const SIGN_IN_ICON: IconGlyph = { family: 'material', name: 'login' };
+const FINGERPRINT_ICON: IconGlyph = { family: 'material', name: 'fingerprint' };
 
 export type LoginScreenProps = {
   /** Signs in with a live or restored session, or with none (offline demo mode). */
@@ -173,8 +175,105 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
     [current, state.obscurePassword, update],
   );
 
-  // The form is drawn again only when what it shows changes: coming on view
-  // (`shown`) starts the fade-in and the reads but leaves the form as it is.
+  // Each block of the form is made again only when what it shows changes, and
+  // the form only from its blocks: a tap on "Sign In" redraws the button alone.
+  // Coming on view (`shown`) starts the fade-in and the reads but leaves the
+  // form as it is.
+  const heading = useMemo(
+    () => (
+      <>
+        <Text accessibilityRole="header" style={styles.title}>
+          Welcome Back
+        </Text>
+        <Text style={styles.subtitle}>Sign in to access your shareholder account.</Text>
+      </>
+    ),
+    [],
+  );
+  const emailField = useMemo(
+    () => (
+      <BrandedField
+        controller={email.controller}
+        label="Email Address"
+        icon={EMAIL_ICON}
+        keyboardType="email"
+        obscure={false}
+        lines={1}
+      />
+    ),
+    [email.controller],
+  );
+  const passwordField = useMemo(
+    () => (
+      <BrandedField
+        controller={password.controller}
+        label="Password"
+        icon={PASSWORD_ICON}
+        obscure={state.obscurePassword}
+        lines={1}
+        suffix={passwordEye}
+      />
+    ),
+    [password.controller, passwordEye, state.obscurePassword],
+  );
+  const rememberRow = useMemo(
+    () => (
+      <View style={styles.row}>
+        <Pressable
+          role="checkbox"
+          aria-checked={state.rememberDevice}
+          accessibilityState={{ checked: state.rememberDevice }}
+          accessibilityLabel="Remember device"
+          hitSlop={8}
+          style={styles.checkbox}
+          onPress={() => update({ rememberDevice: !current().rememberDevice })}
+        >
+          <AppIcon
+            icon={{
+              family: 'community',
+              name: state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline',
+            }}
+            size={24}
+            color={css(state.rememberDevice ? colors.brandGold : colors.mutedGrey)}
+          />
+        </Pressable>
+        <Text style={styles.remember} importantForAccessibility="no">
+          Remember device
+        </Text>
+        <PlainButton mode="text" label="Forgot password?" onPress={onForgot} labelSize={14} />
+      </View>
+    ),
+    [current, onForgot, state.rememberDevice, update],
+  );
+  const signInButton = useMemo(
+    () => (
+      <PrimaryActionButton
+        label={state.busy ? 'Checking securely...' : 'Sign In'}
+        icon={SIGN_IN_ICON}
+        onPressed={() => void submit()}
+        busy={state.busy}
+      />
+    ),
+    [state.busy, submit],
+  );
+  const biometricButton = useMemo(
+    () =>
+      state.biometricReady ? (
+        <PlainButton
+          mode="outlined"
+          label="Unlock with Biometrics"
+          onPress={() => void unlockWithBiometrics()}
+          icon={(color) => <AppIcon icon={FINGERPRINT_ICON} size={18} color={color} />}
+          height={52}
+          labelWeight={900}
+        />
+      ) : null,
+    [state.biometricReady, unlockWithBiometrics],
+  );
+  const notice = useMemo(
+    () => (state.message !== null ? <NoticeStrip message={state.message} /> : null),
+    [state.message],
+  );
   const form = useMemo(
     () => (
       <ScrollView
@@ -188,91 +287,29 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
         <View style={styles.gap} />
         <GlassCard inset={insetAll(22)}>
           <View style={styles.form}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Welcome Back
-            </Text>
-            <Text style={styles.subtitle}>Sign in to access your shareholder account.</Text>
-            <BrandedField
-              controller={email.controller}
-              label="Email Address"
-              icon={EMAIL_ICON}
-              keyboardType="email"
-              obscure={false}
-              lines={1}
-            />
-            <BrandedField
-              controller={password.controller}
-              label="Password"
-              icon={PASSWORD_ICON}
-              obscure={state.obscurePassword}
-              lines={1}
-              suffix={passwordEye}
-            />
-            <View style={styles.row}>
-              <Pressable
-                role="checkbox"
-                aria-checked={state.rememberDevice}
-                accessibilityState={{ checked: state.rememberDevice }}
-                accessibilityLabel="Remember device"
-                hitSlop={8}
-                style={styles.checkbox}
-                onPress={() => update({ rememberDevice: !current().rememberDevice })}
-              >
-                <AppIcon
-                  icon={{
-                    family: 'community',
-                    name: state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline',
-                  }}
-                  size={24}
-                  color={css(state.rememberDevice ? colors.brandGold : colors.mutedGrey)}
-                />
-              </Pressable>
-              <Text style={styles.remember} importantForAccessibility="no">
-                Remember device
-              </Text>
-              <PlainButton mode="text" label="Forgot password?" onPress={onForgot} labelSize={14} />
-            </View>
-            <PrimaryActionButton
-              label={state.busy ? 'Checking securely...' : 'Sign In'}
-              icon={{ family: 'material', name: 'login' }}
-              onPressed={() => void submit()}
-              busy={state.busy}
-            />
-            {state.biometricReady ? (
-              <PlainButton
-                mode="outlined"
-                label="Unlock with Biometrics"
-                onPress={() => void unlockWithBiometrics()}
-                icon={(color) => (
-                  <AppIcon
-                    icon={{ family: 'material', name: 'fingerprint' }}
-                    size={18}
-                    color={color}
-                  />
-                )}
-                height={52}
-                labelWeight={900}
-              />
-            ) : null}
-            {state.message !== null ? <NoticeStrip message={state.message} /> : null}
+            {heading}
+            {emailField}
+            {passwordField}
+            {rememberRow}
+            {signInButton}
+            {biometricButton}
+            {notice}
             {securityStrip}
           </View>
         </GlassCard>
       </ScrollView>
     ),
     [
+      biometricButton,
       brandHeader,
-      email.controller,
+      emailField,
+      heading,
       heroPanel,
-      onForgot,
-      password.controller,
+      notice,
+      passwordField,
+      rememberRow,
       securityStrip,
-      state,
-      submit,
-      unlockWithBiometrics,
-      update,
-      current,
-      passwordEye,
+      signInButton,
     ],
   );
   return (
