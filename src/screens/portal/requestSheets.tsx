@@ -23,6 +23,7 @@ import {
   type SheetHandle,
   SheetShownContext,
 } from './sheetHost';
+import { useStagesPaused } from './staging';
 
 export { type PortalDisplayContext, SheetHostProvider, usePortalDisplayContext } from './sheetHost';
 
@@ -80,7 +81,9 @@ export function showBankSheet(context: PortalDisplayContext, data: DemoSharehold
  * Has the home build `sheets` ahead, hidden, once the calling page is shown, so
  * that a tap on the page only shows them (see `SheetHost.prepare`: they are
  * built when nothing else is to be drawn). A sheet built for one page serves
- * every page of the home.
+ * every page of the home. Nothing is asked for while the page's drawing is held
+ * back (while it fades in, or while the home is drawn ahead beneath another
+ * screen).
  */
 export function usePreparedSheets(
   context: PortalDisplayContext,
@@ -88,11 +91,13 @@ export function usePreparedSheets(
   sheets: readonly RequestSheet[],
 ): void {
   const key = sheets.join(' ');
+  const paused = useStagesPaused();
   useEffect(() => {
+    if (paused) return;
     for (const sheet of key.split(' ') as RequestSheet[]) {
       context.sheetHost.prepare(sheet, renderOf(sheet, context, data));
     }
-  }, [context, data, key]);
+  }, [context, data, key, paused]);
 }
 
 type SheetProps = { handle: SheetHandle; messageHost: MessageHost; data: DemoShareholderData };

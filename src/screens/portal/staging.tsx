@@ -51,6 +51,11 @@ export function PauseStages({ when, children }: { when: boolean; children: React
   return <PausedContext.Provider value={outer || when}>{children}</PausedContext.Provider>;
 }
 
+/** Whether the stages of the page around are held back (see `PauseStages`). */
+export function useStagesPaused(): boolean {
+  return useContext(PausedContext);
+}
+
 /** Whether the page has reached `stage`. Outside a staged page, always. */
 export function useStageReached(stage: number): boolean {
   return useContext(StageContext) >= stage;
