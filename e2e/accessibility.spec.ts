@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoAccounts, PortalControl } from '../tools/portal/control';
+import { goTo } from './destinations';
 
 /**
  * Every screen of the web build, audited with axe-core (no serious or critical
@@ -246,7 +247,6 @@ async function narrowCheck(page: Page, name: string) {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const pagesShown = (page: Page) => page.getByTestId('home-page-area').locator(':scope > div > div');
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -261,11 +261,6 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('portfolio-hero')).toBeVisible();
   // The dashboard is drawn in stages, its lists last: audit it once it is whole.
   await expect(page.getByText('Recent Activity', { exact: true })).toBeAttached();
-}
-
-async function go(page: Page, destination: string) {
-  await page.getByRole('tab', { name: destination }).click();
-  await expect(pagesShown(page)).toHaveCount(1);
 }
 
 async function openSheet(page: Page, button: string, title: string) {
@@ -314,16 +309,16 @@ test('the five destinations, the three sheets and the update dialog pass the aud
   await closeSheet(page);
 
   for (const destination of ['Wallet', 'Docs', 'Support', 'Account']) {
-    await go(page, destination);
+    await goTo(page, destination);
     await audit(page, destination);
   }
 
-  await go(page, 'Support');
+  await goTo(page, 'Support');
   await openSheet(page, 'New support ticket', 'New Support Ticket');
   await audit(page, 'support sheet');
   await closeSheet(page);
 
-  await go(page, 'Account');
+  await goTo(page, 'Account');
   await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
   await audit(page, 'bank change sheet');
   await closeSheet(page);
@@ -355,7 +350,7 @@ test('at 320 px wide: login, dashboard and sheets fit, with no text over other t
   await openSheet(page, 'Message', 'New Support Ticket');
   await narrowCheck(page, 'support-sheet');
   await closeSheet(page);
-  await go(page, 'Account');
+  await goTo(page, 'Account');
   await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
   await narrowCheck(page, 'bank-sheet');
 });
