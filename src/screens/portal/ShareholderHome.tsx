@@ -24,7 +24,6 @@ import { API_BASE_URL, APK_DOWNLOAD_URL, APP_VERSION } from '../../settings';
 import { AccountScreen } from './AccountScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { DocumentsScreen } from './DocumentsScreen';
-import { inNextFrame } from './nextFrame';
 import { PageFade } from './PageFade';
 import { SupportScreen } from './SupportScreen';
 import { WalletScreen } from './WalletScreen';
@@ -261,8 +260,6 @@ function destinationsFor(
  * The bottom bar: every destination with its label; the chosen one on a light-gold
  * indicator. It holds the choice itself, so a tap redraws only the two entries
  * that change, not the home, and it is not drawn again with the pages above it.
- * Its own change is drawn with the tap's next frame (see nextFrame.ts); the
- * pages' change, a transition, begins at once.
  */
 const NavigationBar = memo(function NavigationBar({
   destinations,
@@ -276,8 +273,8 @@ const NavigationBar = memo(function NavigationBar({
   const [selectedIndex, setSelectedIndex] = useState(0);
   const choose = useCallback(
     (index: number) => {
+      setSelectedIndex(index);
       onSelect(index);
-      inNextFrame(() => setSelectedIndex(index));
     },
     [onSelect],
   );

@@ -29,7 +29,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type DisplayContext, useDisplayContext } from '../../app/toast';
-import { inNextFrame } from './nextFrame';
 import { MotionView, useSheetMotion } from './sheetMotion';
 import { PauseStages } from './staging';
 
@@ -111,8 +110,7 @@ const shownPhase = (phase: Phase) => phase === 'open' || phase === 'closing';
  * The host's sheets, in the order they were made (each shown one drawn by its
  * layer, above those shown before it), outside React's state so that `open` can
  * tell at once whether a prepared sheet is there to be shown. `changed` is called
- * after every change, for the host to be drawn again; after an opening, with the
- * tap's next frame (see nextFrame.ts).
+ * after every change, for the host to be drawn again.
  */
 class SheetStack implements SheetHost {
   entries: readonly SheetEntry[] = [];
@@ -133,10 +131,9 @@ class SheetStack implements SheetHost {
     const layer = ++this.layers;
     const entry = prepared ?? this.make(kind ?? null, render, 'open');
     const opened: SheetEntry = { ...entry, phase: 'open', layer };
-    this.entries = prepared
-      ? this.entries.map((e) => (e === prepared ? opened : e))
-      : [...this.entries, opened];
-    inNextFrame(this.changed);
+    this.set(
+      prepared ? this.entries.map((e) => (e === prepared ? opened : e)) : [...this.entries, opened],
+    );
     return entry.handle;
   }
 
