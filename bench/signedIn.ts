@@ -12,7 +12,8 @@
  *   rows (a live sign-in whose answer the local portal is told to give);
  *   target: none over 50 ms at 4x.
  *
- * `npx tsx bench/signedIn.ts`
+ * `npx tsx bench/signedIn.ts` (`BENCH_SKIP_SCROLL=1` leaves out the long-list
+ * scroll, for quicker looks at the rest)
  */
 import type { Browser, Page } from '@playwright/test';
 
@@ -34,6 +35,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4];
+const SCROLL = process.env.BENCH_SKIP_SCROLL !== '1';
 const FAILED_SIGN_IN_PAUSE_MS = 450;
 const ROWS = 10_000;
 const LOGIN = '/api/mobile/shareholder/login';
@@ -178,7 +180,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       for (const rate of i % 2 === 0 ? RATES : [...RATES].reverse()) {
         byRate.get(rate)!.push(await interactionRun(browser, rate));
-        scrollByRate.get(rate)!.push(await scrollRun(browser, portal, rate));
+        if (SCROLL) scrollByRate.get(rate)!.push(await scrollRun(browser, portal, rate));
       }
     }
 
@@ -202,7 +204,13 @@ async function main() {
       ]);
       frames.push([`${rate}x`, 'cross-fade', ...framesCells(runs.map((r) => r.crossFade))]);
       frames.push([`${rate}x`, 'sheet opening', ...framesCells(runs.map((r) => r.sheetFrames))]);
-      frames.push([`${rate}x`, `${ROWS}-row scroll`, ...framesCells(scrolls.map((r) => r.frames))]);
+      if (SCROLL) {
+        frames.push([
+          `${rate}x`,
+          `${ROWS}-row scroll`,
+          ...framesCells(scrolls.map((r) => r.frames)),
+        ]);
+      }
       if (rate === 4) {
         verdicts.push(
           `target: sign-in to dashboard beyond 450 ms at most 100 ms at 4x -> ${fmt(signIn)} ms, ${verdict(signIn <= 100)}`,
@@ -210,7 +218,7 @@ async function main() {
         for (const [label, list] of [
           ['cross-fade', runs.map((r) => r.crossFade)],
           ['sheet opening', runs.map((r) => r.sheetFrames)],
-          [`${ROWS}-row scroll`, scrolls.map((r) => r.frames)],
+          ...(SCROLL ? [[`${ROWS}-row scroll`, scrolls.map((r) => r.frames)] as const] : []),
         ] as const) {
           const over = list.flat().filter((d) => d > 50).length;
           verdicts.push(
@@ -222,8 +230,10 @@ async function main() {
     table(latency);
     process.stdout.write('\n');
     table(frames);
-    const scrolled = median([...scrollByRate.values()].flat().map((r) => r.scrolled));
-    process.stdout.write(`(the scroll moved the list ${fmt(scrolled)} px, median)\n`);
+    if (SCROLL) {
+      const scrolled = median([...scrollByRate.values()].flat().map((r) => r.scrolled));
+      process.stdout.write(`(the scroll moved the list ${fmt(scrolled)} px, median)\n`);
+    }
     process.stdout.write(verdicts.join('\n') + '\n');
   } finally {
     await browser.close();

@@ -1,8 +1,8 @@
-import { startTransition, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type Argb, colors, css } from './colors';
 import { GlassCard, insetAll } from './GlassCard';
+import { useLayoutWidth } from './layoutWidth';
 import { LineChartPainter } from './LineChartPainter';
 import { StatusPill } from './StatusPill';
 import { font } from './typography';
@@ -21,11 +21,7 @@ export const chartHeight = 150;
 export function TrendChartCard({ title, values, color }: TrendChartCardProps) {
   // The painter needs the area's width, known only once the card is laid out; the
   // chart is then drawn as a transition, in slices between frames.
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    startTransition(() => setWidth(next));
-  };
+  const [width, widthProps] = useLayoutWidth();
   return (
     <GlassCard inset={insetAll(18)}>
       <View style={styles.titleRow}>
@@ -34,7 +30,7 @@ export function TrendChartCard({ title, values, color }: TrendChartCardProps) {
         </Text>
         <StatusPill label="Live KPI" color={colors.brandGold} />
       </View>
-      <View style={styles.chartArea} onLayout={onLayout} testID="trend-chart-area">
+      <View style={styles.chartArea} {...widthProps} testID="trend-chart-area">
         {width > 0 && (
           <LineChartPainter values={values} color={color} width={width} height={chartHeight} />
         )}

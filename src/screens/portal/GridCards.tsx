@@ -1,5 +1,7 @@
-import { createContext, type ReactElement, startTransition, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { createContext, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLayoutWidth } from '../../components/layoutWidth';
 
 /** The size of one grid cell, for a card that fills its cell. */
 export const GridCellContext = createContext<{ width: number; height: number } | null>(null);
@@ -41,21 +43,13 @@ export function FixedGrid({
   gap: number;
   testID: string;
 }) {
-  const [width, setWidth] = useState(0);
   // The cells are drawn as a transition: in slices between frames, not in one.
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    startTransition(() => setWidth(next));
-  };
+  const [width, widthProps] = useLayoutWidth();
   const { columns, ratio } = layout(width);
   const cellWidth = (width - gap * (columns - 1)) / columns;
   const cell = { width: cellWidth, height: cellWidth / ratio };
   return (
-    <View
-      onLayout={onLayout}
-      style={[styles.grid, { columnGap: gap, rowGap: gap }]}
-      testID={testID}
-    >
+    <View {...widthProps} style={[styles.grid, { columnGap: gap, rowGap: gap }]} testID={testID}>
       {width > 0 &&
         items.map((item, index) => (
           <View key={item.key ?? index} style={cell} testID={`${testID}-cell`}>

@@ -11,6 +11,10 @@ const END_SLACK_MS = 200;
  * The page's fade (see PageFade.tsx) as a CSS animation of its opacity: the
  * compositor runs it, so its frames need no script and no repaint of the page.
  * It ends with the animation's own end event.
+ *
+ * Every page is drawn in a layer of its own, faded or not: the page left then
+ * starts its fade as it is, not painted afresh into a new layer in the frame
+ * that first shows the next page.
  */
 export function PageFade({ fade, onFadedIn, children }: PageFadeProps) {
   const page = useRef<View>(null);
@@ -44,7 +48,12 @@ export function PageFade({ fade, onFadedIn, children }: PageFadeProps) {
   return (
     <View
       ref={page}
-      style={[StyleSheet.absoluteFill, fade === 'in' && styles.in, fade === 'out' && styles.out]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.layer,
+        fade === 'in' && styles.in,
+        fade === 'out' && styles.out,
+      ]}
     >
       {children}
     </View>
@@ -58,6 +67,7 @@ const fade = {
   animationFillMode: 'both',
 };
 const styles = StyleSheet.create({
+  layer: { willChange: 'opacity' },
   in: { ...fade, animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } } },
   out: { ...fade, animationKeyframes: { '0%': { opacity: 1 }, '100%': { opacity: 0 } } },
 } as Record<string, ViewStyle>);

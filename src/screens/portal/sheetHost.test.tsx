@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import { type SheetHandle, usePortalDisplayContext } from './sheetHost';
 import { Staged, StagedPage } from './staging';
@@ -52,6 +52,15 @@ function Page({ prepare = true }: { prepare?: boolean }) {
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const sheetShown = () => screen.queryByTestId('sheet') !== null;
 const built = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+/** The stacking layer of the sheet that holds `text`: that of its nearest view with one. */
+function layerOf(text: string): number {
+  for (let node = screen.getByText(text).parent; node; node = node.parent) {
+    const zIndex = StyleSheet.flatten(node.props.style)?.zIndex;
+    if (typeof zIndex === 'number') return zIndex;
+  }
+  throw new Error(`no layer above "${text}"`);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -105,6 +114,18 @@ describe('a prepared sheet', () => {
     await elapse(300);
     expect(screen.getByText('a note')).toBeOnTheScreen();
     expect(screen.queryByText('changed')).toBeNull();
+  });
+
+  it('is drawn above a sheet shown before it, though it was built first', async () => {
+    await renderInHome(<Page />);
+    await elapse(100);
+    press('open another');
+    await elapse(300);
+    press('open note');
+    await elapse(300);
+    expect(screen.getByText('another note')).toBeOnTheScreen();
+    expect(screen.getByText('a note')).toBeOnTheScreen();
+    expect(layerOf('a note')).toBeGreaterThan(layerOf('another note'));
   });
 
   it('is built on the tap when none was prepared, and a sheet of no kind always is', async () => {

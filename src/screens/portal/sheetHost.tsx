@@ -29,7 +29,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type DisplayContext, useDisplayContext } from '../../app/toast';
-import { useSheetMotion } from './sheetMotion';
+import { MotionView, useSheetMotion } from './sheetMotion';
 import { PauseStages } from './staging';
 
 /** One opened sheet. `close` closes this sheet only, and does nothing once it is closed. */
@@ -100,31 +100,40 @@ type SheetEntry = {
   phase: Phase;
   /** Called once the sheet has left the screen after its closing. */
   gone: () => void;
+  /** Its place among the sheets shown: a later one is drawn above. 0 until shown. */
+  layer: number;
 };
 
 const shownPhase = (phase: Phase) => phase === 'open' || phase === 'closing';
 
 /**
- * The host's sheets, bottom to top, outside React's state so that `open` can tell
- * at once whether a prepared sheet is there to be shown. `changed` is called
+ * The host's sheets, in the order they were made (each shown one drawn by its
+ * layer, above those shown before it), outside React's state so that `open` can
+ * tell at once whether a prepared sheet is there to be shown. `changed` is called
  * after every change, for the host to be drawn again.
  */
 class SheetStack implements SheetHost {
   entries: readonly SheetEntry[] = [];
   private nextId = 1;
+  private layers = 0;
   private readonly renders = new Map<string, SheetRender>();
 
   constructor(private readonly changed: () => void) {}
 
   open(render: SheetRender, kind?: string): SheetHandle {
-    const prepared = this.entries.find((e) => e.kind === kind && !shownPhase(e.phase));
-    if (kind !== undefined && prepared) {
-      // Shown above every other sheet: last in the list.
-      this.set([...this.entries.filter((e) => e !== prepared), { ...prepared, phase: 'open' }]);
-      return prepared.handle;
-    }
-    const entry = this.make(kind ?? null, render, 'open');
-    this.set([...this.entries, entry]);
+    const prepared =
+      kind === undefined
+        ? undefined
+        : this.entries.find((e) => e.kind === kind && !shownPhase(e.phase));
+    // Shown above every sheet shown before. A prepared sheet keeps its place in
+    // the list (moved, its views would be put on the page and laid out afresh):
+    // it is raised instead.
+    const layer = ++this.layers;
+    const entry = prepared ?? this.make(kind ?? null, render, 'open');
+    const opened: SheetEntry = { ...entry, phase: 'open', layer };
+    this.set(
+      prepared ? this.entries.map((e) => (e === prepared ? opened : e)) : [...this.entries, opened],
+    );
     return entry.handle;
   }
 
@@ -168,7 +177,8 @@ class SheetStack implements SheetHost {
         return phaseNow() === 'open';
       },
     };
-    return { id, kind, handle, element: render(handle), phase, gone: () => this.remove(id) };
+    const gone = () => this.remove(id);
+    return { id, kind, handle, element: render(handle), phase, gone, layer: 0 };
   }
 
   private set(entries: readonly SheetEntry[]) {
@@ -224,6 +234,7 @@ export function SheetHostProvider({ children }: { children: ReactNode }) {
         {stack.entries.map((sheet) => (
           <Activity key={sheet.id} mode={sheet.phase === 'building' ? 'hidden' : 'visible'}>
             <SheetFrame
+              layer={sheet.layer}
               shown={shownPhase(sheet.phase)}
               closing={sheet.phase === 'closing'}
               onDismiss={sheet.handle.close}
@@ -245,12 +256,15 @@ export function SheetHostProvider({ children }: { children: ReactNode }) {
  * drawing of the host.
  */
 const SheetFrame = memo(function SheetFrame({
+  layer,
   shown,
   closing,
   onDismiss,
   onGone,
   children,
 }: {
+  /** Drawn above the sheets of lower layers. */
+  layer: number;
   /** False while the sheet is only prepared: then it is invisible, inert and silent. */
   shown: boolean;
   closing: boolean;
@@ -298,11 +312,11 @@ const SheetFrame = memo(function SheetFrame({
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, !shown && styles.prepared]}
+      style={[StyleSheet.absoluteFill, { zIndex: layer }, !shown && styles.prepared]}
       pointerEvents={closing || !shown ? 'none' : 'box-none'}
       aria-hidden={!shown}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, motion.dim]}>
+      <MotionView style={[StyleSheet.absoluteFill, styles.dim, motion.dim]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => dismiss.current()}
@@ -310,8 +324,8 @@ const SheetFrame = memo(function SheetFrame({
           accessibilityLabel="Close sheet"
           testID={shown ? 'sheet-scrim' : undefined}
         />
-      </Animated.View>
-      <Animated.View
+      </MotionView>
+      <MotionView
         testID={shown ? 'sheet' : undefined}
         accessibilityViewIsModal
         style={[
@@ -330,7 +344,7 @@ const SheetFrame = memo(function SheetFrame({
             </SheetDragContext.Provider>
           </SheetShownContext.Provider>
         </Animated.View>
-      </Animated.View>
+      </MotionView>
     </View>
   );
 });

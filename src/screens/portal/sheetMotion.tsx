@@ -4,6 +4,9 @@ import { Animated, Easing, Platform, useWindowDimensions } from 'react-native';
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
 
+/** The view that carries a `SheetMotion` style: an animated one here, a plain one on the web. */
+export const MotionView = Animated.View;
+
 /** The moving parts of a sheet's look: the dimmed screen's style and the panel's. */
 export type SheetMotion = {
   dim: Animated.WithAnimatedValue<object>;

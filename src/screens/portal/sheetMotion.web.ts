@@ -1,10 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SheetMotion } from './sheetMotion';
 
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
+
+/**
+ * The view that carries the motion: a plain one, so that its styles stay the
+ * style sheet's classes. An animated view would flatten them into inline styles,
+ * and its keyframes into a rule added to the page's style sheet at the opening,
+ * which has the browser work out the style of the whole page again.
+ */
+export const MotionView = View;
 
 /**
  * The sheet's opening and closing (see sheetMotion.tsx) as CSS animations of
