@@ -17,6 +17,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { APP_ORIGIN, buildBoth, serveBoth } from './lib/builds';
+import { chooseDestination } from './lib/home';
 import {
   fmt,
   launch,
@@ -31,7 +32,6 @@ import {
 const ROUNDS = 20;
 const RATES = [1, 4];
 const DESTINATIONS = ['Wallet', 'Docs', 'Support', 'Account', 'Home'];
-const PAGES = '[data-testid="home-page-area"] > div > div';
 
 type Reading = { used: number; objects: number; nodes: number; listeners: number };
 
@@ -75,12 +75,7 @@ async function reading(page: Page): Promise<Reading> {
 }
 
 async function round(page: Page) {
-  for (const name of DESTINATIONS) {
-    await page.getByRole('tab', { name }).click();
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, PAGES, {
-      polling: 'raf',
-    });
-  }
+  for (const name of DESTINATIONS) await chooseDestination(page, name);
 }
 
 async function run(browser: Browser, rate: number) {

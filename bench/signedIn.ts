@@ -19,6 +19,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { PortalControl } from '../tools/portal/control';
 import { APP_ORIGIN, buildBoth, serveBoth } from './lib/builds';
+import { chooseDestination, PAGES } from './lib/home';
 import {
   fmt,
   intervals,
@@ -39,8 +40,6 @@ const SCROLL = process.env.BENCH_SKIP_SCROLL !== '1';
 const FAILED_SIGN_IN_PAUSE_MS = 450;
 const ROWS = 10_000;
 const LOGIN = '/api/mobile/shareholder/login';
-/** The page area holds two pages while the cross-fade runs, one otherwise. */
-const PAGES = '[data-testid="home-page-area"] > div > div';
 /** The headless frame clock jitters by up to 0.2 ms around 16.7 ms; 1 ms of slack. */
 const FRAME_BUDGET_MS = 16.7 + 1;
 
@@ -106,8 +105,10 @@ async function interactionRun(browser: Browser, rate: number) {
     switchLatency = await clickLatency(page, 'switch');
     await waitForOnePage(page);
   });
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await waitForOnePage(page);
+  // Back on Home, the dashboard is drawn whole (its lists come last) before the
+  // sheet is opened, so that the sheet's frames are the sheet's own.
+  await chooseDestination(page, 'Home');
+  await page.getByText('Recent Activity', { exact: true }).waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
 
   await page.evaluate(() => window.__bench.watch('sheet', '[data-testid="sheet"]'));

@@ -1,0 +1,23 @@
+/** The signed-in home as the benchmarks drive it. */
+import type { Page } from '@playwright/test';
+
+/** The pages in the home's page area: two while they cross-fade, one otherwise. */
+export const PAGES = '[data-testid="home-page-area"] > div > div';
+
+/**
+ * Taps a destination in the bottom bar and waits until its page alone is shown.
+ * Counting one page is not enough: right after the tap, the page left is still
+ * the only one.
+ */
+export async function chooseDestination(page: Page, name: string): Promise<void> {
+  const before = await page.locator(PAGES).first().elementHandle();
+  await page.getByRole('tab', { name }).click();
+  await page.waitForFunction(
+    ([sel, old]) => {
+      const pages = document.querySelectorAll(sel as string);
+      return pages.length === 1 && pages[0] !== old;
+    },
+    [PAGES, before] as const,
+    { polling: 'raf' },
+  );
+}
