@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import type { LayoutWidthProps } from './layoutWidth';
@@ -27,15 +27,24 @@ function sizes(): ResizeObserver {
  */
 export function useLayoutWidth(): [width: number, props: LayoutWidthProps] {
   const [width, setWidth] = useState(0);
+  // The element followed now. React Native Web hands a view's ref on to its
+  // element without the clean-up a ref may return, so the element is let go
+  // when the ref is called again (with null, once the view is gone): the
+  // observer would otherwise keep every element it was ever given.
+  const followed = useRef<HTMLElement | null>(null);
   const ref = useCallback((view: View | null) => {
     const node = view as unknown as HTMLElement | null;
-    if (!node) return;
-    listeners.set(node, (next) => startTransition(() => setWidth(next)));
-    sizes().observe(node);
-    return () => {
-      sizes().unobserve(node);
-      listeners.delete(node);
-    };
+    const before = followed.current;
+    if (before === node) return;
+    if (before) {
+      sizes().unobserve(before);
+      listeners.delete(before);
+    }
+    followed.current = node;
+    if (node) {
+      listeners.set(node, (next) => startTransition(() => setWidth(next)));
+      sizes().observe(node);
+    }
   }, []);
   return [width, { ref }];
 }
