@@ -12,9 +12,13 @@ export const pagesShown = (page: Page) =>
 export async function goTo(page: Page, destination: string): Promise<void> {
   const before = await pagesShown(page).first().elementHandle();
   await page.getByRole('tab', { name: destination }).click();
-  await page.waitForFunction((old) => {
-    const pages = document.querySelectorAll('[data-testid="home-page-area"] > div > div');
-    return pages.length === 1 && pages[0] !== old;
-  }, before);
+  try {
+    await page.waitForFunction((old) => {
+      const pages = document.querySelectorAll('[data-testid="home-page-area"] > div > div');
+      return pages.length === 1 && pages[0] !== old;
+    }, before);
+  } finally {
+    await before?.dispose(); // the handle would keep the page left alive
+  }
   await expect(pagesShown(page)).toHaveCount(1);
 }

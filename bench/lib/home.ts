@@ -12,12 +12,17 @@ export const PAGES = '[data-testid="home-page-area"] > div > div';
 export async function chooseDestination(page: Page, name: string): Promise<void> {
   const before = await page.locator(PAGES).first().elementHandle();
   await page.getByRole('tab', { name }).click();
-  await page.waitForFunction(
-    ([sel, old]) => {
-      const pages = document.querySelectorAll(sel as string);
-      return pages.length === 1 && pages[0] !== old;
-    },
-    [PAGES, before] as const,
-    { polling: 'raf' },
-  );
+  try {
+    await page.waitForFunction(
+      ([sel, old]) => {
+        const pages = document.querySelectorAll(sel as string);
+        return pages.length === 1 && pages[0] !== old;
+      },
+      [PAGES, before] as const,
+      { polling: 'raf' },
+    );
+  } finally {
+    // A handle keeps its element alive: the page left would stay in memory.
+    await before?.dispose();
+  }
 }
