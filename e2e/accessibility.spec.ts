@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoAccounts, PortalControl } from '../tools/portal/control';
-import { goTo } from './destinations';
+import { chooseDestination } from '../bench/lib/home';
 
 /**
  * Every screen of the web build, audited with axe-core (no serious or critical
@@ -309,16 +309,16 @@ test('the five destinations, the three sheets and the update dialog pass the aud
   await closeSheet(page);
 
   for (const destination of ['Wallet', 'Docs', 'Support', 'Account']) {
-    await goTo(page, destination);
+    await chooseDestination(page, destination);
     await audit(page, destination);
   }
 
-  await goTo(page, 'Support');
+  await chooseDestination(page, 'Support');
   await openSheet(page, 'New support ticket', 'New Support Ticket');
   await audit(page, 'support sheet');
   await closeSheet(page);
 
-  await goTo(page, 'Account');
+  await chooseDestination(page, 'Account');
   await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
   await audit(page, 'bank change sheet');
   await closeSheet(page);
@@ -350,7 +350,7 @@ test('at 320 px wide: login, dashboard and sheets fit, with no text over other t
   await openSheet(page, 'Message', 'New Support Ticket');
   await narrowCheck(page, 'support-sheet');
   await closeSheet(page);
-  await goTo(page, 'Account');
+  await chooseDestination(page, 'Account');
   await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
   await narrowCheck(page, 'bank-sheet');
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_PATH, demoAccounts, PortalControl } from '../tools/portal/control';
-import { goTo } from './destinations';
+import { chooseDestination } from '../bench/lib/home';
 import { addPlatformAuthenticator } from './virtualAuthenticator';
 
 /**
@@ -119,7 +119,7 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
   });
 
   await test.step('Wallet shows the live balance and the history', async () => {
-    await goTo(page, 'Wallet');
+    await chooseDestination(page, 'Wallet');
     await expect(page.getByRole('heading', { name: 'Wallet', exact: true })).toBeVisible();
     await expect(page.getByText('$3400.00')).toBeVisible();
     await expect(page.getByText('Withdrawal readiness 72%')).toBeVisible();
@@ -134,7 +134,7 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
   });
 
   await test.step('Docs: a real file chosen for upload, forgotten after leaving', async () => {
-    await goTo(page, 'Docs');
+    await chooseDestination(page, 'Docs');
     await expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Download June 2026 Statement' }).click();
     await expectToast(page, 'June 2026 Statement opened.');
@@ -148,14 +148,14 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await expect(page.getByRole('button', { name: 'Change Selected File' })).toBeVisible();
     await expectToast(page, 'passport.pdf selected securely.');
 
-    await goTo(page, 'Wallet');
-    await goTo(page, 'Docs');
+    await chooseDestination(page, 'Wallet');
+    await chooseDestination(page, 'Docs');
     await expect(page.getByRole('button', { name: 'Choose Secure File' })).toBeVisible();
     await expect(page.getByText('passport.pdf', { exact: true })).toHaveCount(0);
   });
 
   await test.step('Support: a ticket sent live', async () => {
-    await goTo(page, 'Support');
+    await chooseDestination(page, 'Support');
     await expect(page.getByRole('heading', { name: 'Support Center', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'New support ticket', exact: true }).click();
     await sheet(page).getByLabel('Subject').fill('Payout date');
@@ -174,7 +174,7 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
 
   const biometric = page.getByRole('switch', { name: 'Biometric login' });
   await test.step('Account: biometric login switched on with the device check', async () => {
-    await goTo(page, 'Account');
+    await chooseDestination(page, 'Account');
     await expect(page.getByText(live.user.name as string, { exact: true })).toBeVisible();
     await expect(page.getByText('Unlock with Android device security')).toBeVisible();
     await expect(biometric).not.toBeChecked();
@@ -183,8 +183,8 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await expect(biometric).toBeChecked();
 
     // Read afresh when the page is shown again.
-    await goTo(page, 'Home');
-    await goTo(page, 'Account');
+    await chooseDestination(page, 'Home');
+    await chooseDestination(page, 'Account');
     await expect(biometric).toBeChecked();
   });
 
@@ -213,7 +213,7 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await page.bringToFront();
     await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
     await expect(page.getByText('Welcome, Secure Shareholder')).toBeVisible();
-    await goTo(page, 'Account');
+    await chooseDestination(page, 'Account');
     await expect(page.getByText('Secure Shareholder', { exact: true })).toBeVisible();
     await expect(page.getByText(live.email, { exact: true })).toBeVisible();
     await expect(biometric).toBeChecked();

@@ -1,4 +1,4 @@
-/** The signed-in home as the benchmarks drive it. */
+/** The signed-in home as the benchmarks and the end-to-end tests drive it. */
 import type { Page } from '@playwright/test';
 
 /** The pages in the home's page area: two while they cross-fade, one otherwise. */

@@ -83,7 +83,8 @@ export function ShareholderHome({ session, onLogout, ahead = false }: Shareholde
     updateVersion: null,
     dialogMounted: false,
   });
-  const shown = useRef(true);
+  // On view: set by the effect below, not while the home is drawn ahead.
+  const shown = useRef(false);
   const dialogShown = useRef(false);
   const updateChecked = useRef(false);
 
