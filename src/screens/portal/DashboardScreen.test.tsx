@@ -126,6 +126,24 @@ describe('DashboardScreen', () => {
     expect(sheet.getByText(detail)).toBeOnTheScreen();
   });
 
+  it('is not drawn again when a sheet opens over it and closes', async () => {
+    await showDashboard(new DemoShareholderData(null));
+    await elapse(300); // the sheets are built ahead
+    // The metrics read the ROI while the page is drawn, and nothing else does.
+    const drawn = jest.spyOn(DemoShareholderData.prototype, 'roi', 'get');
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+      await elapse(300);
+      expect(screen.getByTestId('sheet')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
+      await elapse(300);
+      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(drawn).not.toHaveBeenCalled();
+    } finally {
+      drawn.mockRestore();
+    }
+  });
+
   it('draws the hero first and the rest below it in the frames after, each block whole', async () => {
     await renderInHome(<DashboardScreen data={new DemoShareholderData(null)} />, {
       drawStages: false,

@@ -21,7 +21,7 @@ import {
   showSupportSheet,
   showWithdrawalSheet,
   usePortalDisplayContext,
-  usePreparedSheets,
+  PreparedSheets,
 } from './requestSheets';
 import { Staged, StagedPage, useStageReached } from './staging';
 
@@ -69,7 +69,6 @@ const DASHBOARD_SHEETS = ['withdrawal', 'supportTicket'] as const;
 
 function DashboardPage({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
-  usePreparedSheets(context, data, DASHBOARD_SHEETS);
   const rows: PortalRows<DashboardRow> = {
     data: [
       ...panelRows(recommendationsPanel(data.recommendations)),
@@ -173,7 +172,12 @@ function DashboardPage({ data }: { data: DemoShareholderData }) {
       <Gap />
     </Staged>,
   ];
-  return <DashboardList name={data.name} blocks={blocks} rows={rows} />;
+  return (
+    <>
+      <PreparedSheets data={data} sheets={DASHBOARD_SHEETS} />
+      <DashboardList name={data.name} blocks={blocks} rows={rows} />
+    </>
+  );
 }
 
 /** The page frame; the two lists join it at their stage. */

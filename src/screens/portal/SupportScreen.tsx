@@ -8,16 +8,16 @@ import { GridCards } from './GridCards';
 import { HelpCard } from './HelpCard';
 import { MessageTile } from './MessageTile';
 import { MetricCard } from './MetricCard';
-import { showSupportSheet, usePreparedSheets } from './requestSheets';
+import { PreparedSheets, showSupportSheet } from './requestSheets';
 import { usePortalDisplayContext } from './sheetHost';
 import { Staged, StagedPage } from './staging';
 
 /** The Support destination: ticket figures, admin messages, help, and new tickets. */
 export function SupportScreen({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
-  usePreparedSheets(context, data, SUPPORT_SHEETS);
   return (
     <StagedPage stages={3}>
+      <PreparedSheets data={data} sheets={SUPPORT_SHEETS} />
       <PortalScrollView
         title="Support Center"
         subtitle="Tickets, admin messages, notifications, and help"

@@ -8,17 +8,17 @@ import { StatusPill } from '../../components/StatusPill';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { BalanceCard } from './BalanceCard';
 import { CircleIconButton } from './CircleIconButton';
-import { showWithdrawalSheet, usePreparedSheets } from './requestSheets';
+import { PreparedSheets, showWithdrawalSheet } from './requestSheets';
 import { usePortalDisplayContext } from './sheetHost';
 import { Staged, StagedPage } from './staging';
 
 /** The Wallet destination: the balance, the withdrawal history and the way into a new request. */
 export function WalletScreen({ data }: { data: DemoShareholderData }) {
   const context = usePortalDisplayContext();
-  usePreparedSheets(context, data, WALLET_SHEETS);
   const newWithdrawal = () => showWithdrawalSheet(context, data);
   return (
     <StagedPage stages={2}>
+      <PreparedSheets data={data} sheets={WALLET_SHEETS} />
       <PortalScrollView
         title="Wallet"
         subtitle="Balance, payouts, and withdrawal control"

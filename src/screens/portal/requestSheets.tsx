@@ -22,6 +22,7 @@ import {
   SheetDragContext,
   type SheetHandle,
   SheetShownContext,
+  usePortalDisplayContext,
 } from './sheetHost';
 import { useStagesPaused } from './staging';
 
@@ -78,18 +79,25 @@ export function showBankSheet(context: PortalDisplayContext, data: DemoSharehold
 }
 
 /**
- * Has the home build `sheets` ahead, hidden, once the calling page is shown, so
+ * Has the home build `sheets` ahead, hidden, once the page around is shown, so
  * that a tap on the page only shows them (see `SheetHost.prepare`: they are
  * built when nothing else is to be drawn). A sheet built for one page serves
  * every page of the home. Nothing is asked for while the page's drawing is held
  * back (while it fades in, or while the home is drawn ahead beneath another
  * screen).
+ *
+ * It draws nothing, and it is a part of its own rather than a hook of the page:
+ * it alone follows whether the page's drawing is held back, so that a sheet
+ * shown or a fade begun or ended does not draw the whole page again.
  */
-export function usePreparedSheets(
-  context: PortalDisplayContext,
-  data: DemoShareholderData,
-  sheets: readonly RequestSheet[],
-): void {
+export function PreparedSheets({
+  data,
+  sheets,
+}: {
+  data: DemoShareholderData;
+  sheets: readonly RequestSheet[];
+}): null {
+  const context = usePortalDisplayContext();
   const key = sheets.join(' ');
   const paused = useStagesPaused();
   useEffect(() => {
@@ -98,6 +106,7 @@ export function usePreparedSheets(
       context.sheetHost.prepare(sheet, renderOf(sheet, context, data));
     }
   }, [context, data, key, paused]);
+  return null;
 }
 
 type SheetProps = { handle: SheetHandle; messageHost: MessageHost; data: DemoShareholderData };
