@@ -2,11 +2,13 @@
  * The signed-in app in Chromium at 1x and 4x CPU throttling, median of 7 runs
  * (the two rates alternate):
  *
- * - offline sign-in: click on "Sign In" (the browser is offline, so the
+ * - offline sign-in: a tap on "Sign In" (the browser is offline, so the
  *   sign-in call fails at once) to the dashboard painted and on top, minus the
  *   450 ms pause; target at most 100 ms at 4x;
  * - click-to-paint of a destination switch (Home → Wallet: the next page is on
  *   screen) and of opening a sheet ("Withdraw");
+ *
+ * each from the lift of a finger's tap (see `readyTap`);
  * - frame intervals over 16.7 ms and over 50 ms during the 260 ms cross-fade,
  *   the 250 ms sheet opening, and while scrolling a dashboard of 10,000 activity
  *   rows (a live sign-in whose answer the local portal is told to give);
@@ -27,6 +29,7 @@ import {
   mark,
   median,
   phoneContext,
+  readyTap,
   shareOver,
   table,
   throttle,
@@ -93,15 +96,17 @@ async function interactionRun(browser: Browser, rate: number) {
   await page.evaluate(() =>
     window.__bench.watch('dashboard', '[data-testid="portfolio-hero"]', true),
   );
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  const tapSignIn = await readyTap(page.getByRole('button', { name: 'Sign In' }));
+  await tapSignIn();
   const signIn = (await clickLatency(page, 'dashboard')) - FAILED_SIGN_IN_PAUSE_MS;
   await offline(page, false);
   await page.waitForTimeout(1000);
 
   await page.evaluate((sel) => window.__bench.watch('switch', `${sel}:nth-child(2)`), PAGES);
   let switchLatency = 0;
+  const toWallet = await readyTap(page.getByRole('tab', { name: 'Wallet' }));
   const crossFade = await framesWhile(page, async () => {
-    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await toWallet();
     switchLatency = await clickLatency(page, 'switch');
     await waitForOnePage(page);
   });
@@ -113,8 +118,9 @@ async function interactionRun(browser: Browser, rate: number) {
 
   await page.evaluate(() => window.__bench.watch('sheet', '[data-testid="sheet"]'));
   let sheetLatency = 0;
+  const withdraw = await readyTap(page.getByRole('button', { name: 'Withdraw' }));
   const sheetFrames = await framesWhile(page, async () => {
-    await page.getByRole('button', { name: 'Withdraw' }).click();
+    await withdraw();
     sheetLatency = await clickLatency(page, 'sheet');
     await page.waitForTimeout(350);
   });

@@ -8,12 +8,19 @@
  *   navigation. With `onTop`, the element must also be the one a tap on its
  *   centre reaches, not covered by another screen (the app draws some screens
  *   ahead, beneath the one on view);
- * - `lastPointerUp`: the timestamp of the last pointerup (the end of a click);
+ * - `lastPointerUp`: the timestamp of the last pointerup (the end of a click or
+ *   a tap);
  * - `startFrames()` / `stopFrames()`: the animation-frame timestamps in between.
  */
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -133,6 +140,26 @@ const PROBE = `(watches) => {
   };
   requestAnimationFrame(tick);
 }`;
+
+/** How long a finger rests on the glass in a tap. */
+const TAP_PRESS_MS = 80;
+
+/**
+ * Gets a timed tap on `target` ready: brings it into view and puts the pointer
+ * over it, so that neither the page's scrolling nor the pointer's hover changes
+ * fall into what is timed (a finger has no hover, and a shareholder scrolls to a
+ * button before tapping it). Returns the tap itself: a press of 80 ms, as a
+ * finger's, so that the press and the lift are handled each in its own task, as
+ * on a phone. The driver's own check that the pointer reaches `target` runs in
+ * the page within each event, so it is made here, by the hover, and not again in
+ * the tap.
+ */
+export async function readyTap(target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  await target.hover();
+  await target.page().waitForTimeout(100);
+  return () => target.click({ delay: TAP_PRESS_MS, force: true });
+}
 
 /** Waits for `marks[name]` and returns it. */
 export async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
