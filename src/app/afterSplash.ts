@@ -26,6 +26,7 @@ export const homeCodeSteps: readonly (() => unknown)[] = [
     require('../services/MobileApiService'),
     require('../services/MobileApiSession'),
     require('../platform/http'),
+    require('../settings'),
   ],
   () => require('./theme'),
   // What the home's frame and the top of its first page are drawn with: modules
