@@ -23,6 +23,7 @@ import {
   type SheetHandle,
   SheetShownContext,
   usePortalDisplayContext,
+  whenIdle,
 } from './sheetHost';
 import { useStagesPaused } from './staging';
 
@@ -102,9 +103,13 @@ export function PreparedSheets({
   const paused = useStagesPaused();
   useEffect(() => {
     if (paused) return;
-    for (const sheet of key.split(' ') as RequestSheet[]) {
-      context.sheetHost.prepare(sheet, renderOf(sheet, context, data));
-    }
+    // Asked for at the next idle moment: the frames just after a page comes on
+    // view are its own.
+    return whenIdle(() => {
+      for (const sheet of key.split(' ') as RequestSheet[]) {
+        context.sheetHost.prepare(sheet, renderOf(sheet, context, data));
+      }
+    });
   }, [context, data, key, paused]);
   return null;
 }

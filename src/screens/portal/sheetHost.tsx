@@ -191,8 +191,11 @@ const DRAG_CLOSE_DISTANCE = 96;
 const DRAG_CLOSE_VELOCITY = 1;
 const nativeDriver = Platform.OS !== 'web';
 
-/** Calls `later` once the app is idle (soon, where the platform cannot tell). */
-function whenIdle(later: () => void): () => void {
+/**
+ * Calls `later` once the app is idle (soon, where the platform cannot tell).
+ * Returns what cancels the call.
+ */
+export function whenIdle(later: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(later, { timeout: 1000 });
     return () => cancelIdleCallback(handle);
