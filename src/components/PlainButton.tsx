@@ -45,6 +45,19 @@ export function PlainButton({
 }: PlainButtonProps) {
   const enabled = !disabled && onPress != null;
   const ink = !enabled ? disabledInk : mode === 'filled' ? css(colors.white) : color;
+  // Made once a drawing of the button: a press and its end only add and take
+  // away the tint, the icon and the label are not drawn again.
+  const content = (
+    <>
+      {icon ? <View style={styles.icon}>{icon(ink)}</View> : null}
+      <Text
+        style={[styles.label, font(labelWeight), { fontSize: labelSize, color: ink }]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,13 +86,7 @@ export function PlainButton({
               style={[styles.pressed, { backgroundColor: mode === 'filled' ? '#fff' : color }]}
             />
           ) : null}
-          {icon ? <View style={styles.icon}>{icon(ink)}</View> : null}
-          <Text
-            style={[styles.label, font(labelWeight), { fontSize: labelSize, color: ink }]}
-            numberOfLines={1}
-          >
-            {label}
-          </Text>
+          {content}
         </>
       )}
     </Pressable>
