@@ -4,7 +4,8 @@
  *
  * - `watch(name, selector, onTop?)`: when an element matching `selector` with a
  *   size first shows in an animation frame, `marks[name]` becomes the time just
- *   after that frame's paint (a message posted from the frame), in ms since
+ *   after that frame's paint (a task of the highest priority posted from the
+ *   frame), in ms since
  *   navigation. With `onTop`, the element must also be the one a tap on its
  *   centre reaches, not covered by another screen (the app draws some screens
  *   ahead, beneath the one on view);
@@ -122,9 +123,17 @@ const PROBE = `(watches) => {
     }
     return false;
   };
+  // The first task after the frame, ahead of the tasks the page queued before
+  // it (React's effects of the commit just painted): they do not hold the paint
+  // back, only the next frame.
   const afterPaint = (name) => {
+    const done = () => { marks[name] = performance.now(); };
+    if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { marks[name] = performance.now(); };
+    channel.port1.onmessage = done;
     channel.port2.postMessage(null);
   };
   const tick = (time) => {
