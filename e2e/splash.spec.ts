@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test('the web build opens on the splash, then moves on to the next screen', async ({ page }) => {
   await page.goto('/');
@@ -9,4 +9,51 @@ test('the web build opens on the splash, then moves on to the next screen', asyn
   await expect(splash.getByText('Secure Investment Portal')).toBeVisible();
   await expect(splash).toBeHidden({ timeout: 10_000 });
   await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+/**
+ * What the splash paints besides its content (which fades in): each colour and
+ * image in the order drawn, with the box it fills.
+ */
+function paintedLayers(page: Page) {
+  return page.evaluate(() => {
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    if (!splash) return null;
+    const content = splash.querySelector('[data-testid="splash-column"]');
+    const layers: string[] = [];
+    for (const el of [splash, ...splash.querySelectorAll('*')]) {
+      if (content?.contains(el)) continue;
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      const where = `${box.x},${box.y} ${box.width}x${box.height} r${style.borderRadius}`;
+      if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') {
+        layers.push(`${style.backgroundColor} ${where}`);
+      }
+      if (style.backgroundImage !== 'none') layers.push(`${style.backgroundImage} ${where}`);
+    }
+    return layers;
+  });
+}
+
+test('its first frame is in the page itself, drawn before the script has run as the app draws it', async ({
+  browser,
+  baseURL,
+}) => {
+  const bare = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await bare.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  await bare.goto(baseURL!);
+  const beforeScript = await paintedLayers(bare);
+  await bare.close();
+
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.goto(baseURL!);
+  await expect(page.getByTestId('splash-column')).toBeAttached();
+  // The app's splash took the place of the page's: there is one splash.
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(1);
+  const drawnByApp = await paintedLayers(page);
+  await page.close();
+
+  expect(beforeScript).toHaveLength(4); // the navy, its wash, two glows
+  expect(beforeScript).toEqual(drawnByApp);
 });
