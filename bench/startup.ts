@@ -5,14 +5,15 @@
  * - the splash's first paint, and its ratio to the floor's first text; target at
  *   most 1.5x at 4x. Both are taken by the same in-page probe: the time just
  *   after the frame in which the splash (or the floor's text) first has a size.
- *   Chrome's first contentful paint is printed beside it: the splash's content
- *   fades in from opacity 0, so Chrome counts it a frame or more later than the
- *   splash's first frame;
+ *   The splash's first frame is the page's own (its background is in
+ *   public/index.html, drawn before the script has run); its content fades in
+ *   from opacity 0 once the app runs. Chrome's first contentful paint, printed
+ *   beside it, counts that content, so it comes later;
  * - the login screen usable (its e-mail field painted and on top, so a tap
  *   reaches it) minus the gate's 1450 ms boot wait, counted from the moment the
  *   wait starts (the gate's user-timing mark "orvel:boot-wait", set when it is
- *   first mounted); target at most 50 ms at 4x. The same counted from the
- *   splash's first frame, and from navigation start, is printed too.
+ *   first mounted); target at most 50 ms at 4x. The same counted from
+ *   navigation start is printed too.
  *
  * `npx tsx bench/startup.ts`
  */
@@ -96,7 +97,6 @@ async function main() {
         'FCP ratio',
         'login usable',
         'minus 1450',
-        'from splash, beyond 1450',
         'beyond the wait',
       ],
     ];
@@ -118,7 +118,6 @@ async function main() {
       const splash = median(app.map((r) => r.splash));
       const floorText = median(floor.map((r) => r.text));
       const login = median(app.map((r) => r.login));
-      const fromSplash = median(app.map((r) => r.login - r.splash)) - BOOT_WAIT_MS;
       const beyond = median(app.map((r) => r.login - r.wait)) - BOOT_WAIT_MS;
       rows.push([
         `${rate}x`,
@@ -130,7 +129,6 @@ async function main() {
         `${fmt(fcp / floorFcp, 2)}x`,
         `${fmt(login)} ms`,
         `${fmt(login - BOOT_WAIT_MS)} ms`,
-        `${fmt(fromSplash)} ms`,
         `${fmt(beyond)} ms`,
       ]);
       if (rate === 4) {
@@ -141,7 +139,7 @@ async function main() {
       }
     }
     process.stdout.write(
-      `median of ${RUNS} alternated runs; times from navigation start, except the last two columns (from the splash's first frame; from the start of the boot wait)\n`,
+      `median of ${RUNS} alternated runs; times from navigation start, except the last column (from the start of the boot wait)\n`,
     );
     table(rows);
     process.stdout.write(verdicts.join('\n') + '\n');
