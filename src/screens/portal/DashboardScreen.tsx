@@ -18,10 +18,10 @@ import { PortfolioHero } from './PortfolioHero';
 import { QuickAction, QuickActionGrid } from './QuickActionGrid';
 import { recommendationsPanel } from './RecommendationsPanel';
 import {
+  PreparedSheets,
   showSupportSheet,
   showWithdrawalSheet,
   usePortalDisplayContext,
-  PreparedSheets,
 } from './requestSheets';
 import { Staged, StagedPage, useStageReached } from './staging';
 
