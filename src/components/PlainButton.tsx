@@ -45,8 +45,8 @@ export function PlainButton({
 }: PlainButtonProps) {
   const enabled = !disabled && onPress != null;
   const ink = !enabled ? disabledInk : mode === 'filled' ? css(colors.white) : color;
-  // Made once a drawing of the button: a press and its end only add and take
-  // away the tint, the icon and the label are not drawn again.
+  // Made once per drawing of the button, outside the press state: a press and
+  // its end only add and take away the tint, not the icon and the label.
   const content = (
     <>
       {icon ? <View style={styles.icon}>{icon(ink)}</View> : null}
