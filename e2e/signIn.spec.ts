@@ -25,14 +25,16 @@ function pageErrors(page: Page): Error[] {
 /**
  * Marks the page whenever the login screen is shown on it, so a test can tell it
  * never was. (While the splash shows, the login screen may already be drawn
- * beneath it, inert: that is not shown.)
+ * beneath it, hidden from screen readers: that is not shown.)
  */
 async function watchForLoginScreen(page: Page) {
   await page.addInitScript(() => {
     const seen = () => {
       const login = document.querySelector('[data-testid="login-screen"]');
       return (
-        login !== null && login.closest('[inert]') === null && login.getClientRects().length > 0
+        login !== null &&
+        login.closest('[aria-hidden="true"]') === null &&
+        login.getClientRects().length > 0
       );
     };
     new MutationObserver(() => {

@@ -57,3 +57,41 @@ test('its first frame is in the page itself, drawn before the script has run as 
   expect(beforeScript).toHaveLength(4); // the navy, its wash, two glows
   expect(beforeScript).toEqual(drawnByApp);
 });
+
+test('the login screen drawn beneath the splash takes no focus, and is shown without being restyled', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  // The login screen is drawn beneath while the splash shows: its layer is
+  // marked here, to be found again once it is on view.
+  const beneath = await page.waitForFunction(() => {
+    const login = document.querySelector('[data-testid="login-screen"]');
+    const layer = login?.closest<HTMLElement>('[aria-hidden="true"]');
+    if (!layer) return null;
+    layer.dataset.watched = 'login-layer';
+    return layer.className;
+  });
+  const classBeneath = await beneath.jsonValue();
+  await expect(splash).toBeVisible();
+
+  // A Tab from the splash does not land in the login screen beneath it.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const focus = await page.evaluate(() => ({
+    inLogin:
+      document.querySelector('[data-testid="login-screen"]')?.contains(document.activeElement) ??
+      false,
+    splashShown: document.querySelector('[data-testid="splash-screen"]') !== null,
+  }));
+  expect(focus.splashShown).toBe(true);
+  expect(focus.inLogin).toBe(false);
+
+  await expect(splash).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByLabel('Email Address', { exact: true })).toBeVisible();
+  // The same element, now on view: only its screen-reader flag changed, so the
+  // browser had none of the login screen's style to work out again.
+  const layer = page.locator('[data-watched="login-layer"]');
+  await expect(layer).not.toHaveAttribute('aria-hidden', 'true');
+  expect(await layer.getAttribute('class')).toBe(classBeneath);
+});

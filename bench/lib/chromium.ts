@@ -161,13 +161,19 @@ const TAP_PRESS_MS = 80;
  * finger's, so that the press and the lift are handled each in its own task, as
  * on a phone. The driver's own check that the pointer reaches `target` runs in
  * the page within each event, so it is made here, by the hover, and not again in
- * the tap.
+ * the tap. After the lift the pointer leaves the page, as a finger leaves the
+ * glass: a mouse left resting there would be hovering over whatever the tap
+ * brings up, and the browser would send it the pointer's enter and leave events
+ * in the very frame that shows it.
  */
 export async function readyTap(target: Locator): Promise<() => Promise<void>> {
   await target.scrollIntoViewIfNeeded();
   await target.hover();
   await target.page().waitForTimeout(100);
-  return () => target.click({ delay: TAP_PRESS_MS, force: true });
+  return async () => {
+    await target.click({ delay: TAP_PRESS_MS, force: true });
+    await target.page().mouse.move(-1, -1);
+  };
 }
 
 /** Waits for `marks[name]` and returns it. */

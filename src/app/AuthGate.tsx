@@ -40,7 +40,8 @@ type AuthGateState = {
   offlineAhead: boolean;
   /**
    * The login screen has handed over to the home: it is hidden, and taken down
-   * once the home's first frame is drawn.
+   * once the home's first frame is drawn. Until then the home stays as it was
+   * drawn ahead, so that the frame that shows it has nothing else to draw.
    */
   loginLeaving: boolean;
 };
@@ -59,7 +60,7 @@ const initialState: AuthGateState = {
 /**
  * The root of every screen: it owns the signed-in state and puts exactly one
  * screen on view, chosen afresh on every rebuild (a screen drawn ahead beneath
- * it is covered, inert and hidden from screen readers). The screens only report
+ * it is covered, takes no touch or focus and is hidden from screen readers). The screens only report
  * what happened; the one that is replaced goes away with its state.
  */
 export function AuthGate() {
@@ -175,7 +176,11 @@ export function AuthGate() {
   if (state.signedIn || (state.offlineAhead && loginOnView)) {
     layers.push(
       <ScreenLayer key={state.session ? 'home' : 'offline-home'} beneath={!state.signedIn}>
-        <SignedInHome session={state.session} onLogout={logout} ahead={!state.signedIn} />
+        <SignedInHome
+          session={state.session}
+          onLogout={logout}
+          ahead={!state.signedIn || state.loginLeaving}
+        />
       </ScreenLayer>,
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, css } from '../components/colors';
@@ -17,7 +17,11 @@ const loadHome = (): Promise<HomeComponent> => loadLaterParts().then((parts) => 
 
 const loadedHome = (): HomeComponent | null => laterParts()?.themedHome() ?? null;
 
-export function SignedInHome(props: ComponentProps<HomeComponent>) {
+/**
+ * Drawn again only when its own props change: the gate's hand-over to a home
+ * drawn ahead changes only the layers around it.
+ */
+export const SignedInHome = memo(function SignedInHome(props: ComponentProps<HomeComponent>) {
   const [state, setState] = useState<{ home: HomeComponent | null; failed: boolean }>(() => ({
     home: loadedHome(),
     failed: false,
@@ -46,7 +50,7 @@ export function SignedInHome(props: ComponentProps<HomeComponent>) {
     );
   }
   return <View style={styles.placeholder} testID="home-loading" />;
-}
+});
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, backgroundColor: css(colors.pageBackground) },

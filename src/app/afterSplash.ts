@@ -21,11 +21,15 @@ export function themedHome(): typeof ThemedHome {
  * run ahead without holding up a frame for long.
  */
 export const homeCodeSteps: readonly (() => unknown)[] = [
-  // The sign-in call's own code first: the login screen's "Sign In" needs it.
+  // The sign-in call's own code first: the login screen's "Sign In" needs it, and
+  // a failed call the failure's classes and the pause.
   () => [
     require('../services/MobileApiService'),
     require('../services/MobileApiSession'),
+    require('../services/MobileApiException'),
     require('../platform/http'),
+    require('../platform/http/failure'),
+    require('../screens/auth/outcomes'),
     require('../settings'),
   ],
   () => require('./theme'),

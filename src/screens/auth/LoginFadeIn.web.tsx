@@ -22,7 +22,9 @@ export function LoginFadeIn({ shown, testID, children }: LoginFadeInProps) {
 // Keyframe styles are the browser's own; React Native's style types do not list them.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  before: { opacity: 0 },
+  // Painted while it waits, though unseen (the browser skips painting what is
+  // fully transparent): coming on view then only starts the fade.
+  before: { opacity: 0, willChange: 'opacity' },
   fadeIn: {
     animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
     animationDuration: `${FADE_IN_MS}ms`,

@@ -35,9 +35,9 @@ export type ShareholderHomeProps = {
   session: MobileApiSession | null;
   onLogout: () => void | Promise<void>;
   /**
-   * Drawn ahead, beneath the screen on view, for the moment it is uncovered:
-   * until then only the top of its first page is drawn, and it asks the portal
-   * nothing and moves no message.
+   * Drawn ahead, beneath the screen on view, for the moment it is uncovered, or
+   * just uncovered and not yet painted: until then only the top of its first
+   * page is drawn, and it asks the portal nothing and moves no message.
    */
   ahead?: boolean;
 };

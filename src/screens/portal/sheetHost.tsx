@@ -316,7 +316,10 @@ const SheetFrame = memo(function SheetFrame({
   return (
     <View
       style={[StyleSheet.absoluteFill, { zIndex: layer }, !shown && styles.prepared]}
-      pointerEvents={closing || !shown ? 'none' : 'box-none'}
+      // A prepared sheet takes no touch since it is not drawn; its pointer rule
+      // stays as it is when it is shown, because on the web switching it restyles
+      // every part of the sheet in the frame that opens it.
+      pointerEvents={closing ? 'none' : 'box-none'}
       aria-hidden={!shown}
     >
       <MotionView style={[StyleSheet.absoluteFill, styles.dim, motion.dim]}>
