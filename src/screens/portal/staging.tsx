@@ -4,7 +4,9 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
+  useSyncExternalStore,
 } from 'react';
 
 /**
@@ -21,11 +23,46 @@ import {
  */
 const StageContext = createContext<number>(Number.POSITIVE_INFINITY);
 
-const PausedContext = createContext(false);
+/**
+ * Whether the stages below one `PauseStages` are held back: its own switch, or
+ * the enclosing one's. Its readers subscribe to it, so that a change reaches
+ * them alone. (A new context value would make React search the whole page for
+ * its readers, in the very frame of the tap that opens a sheet over it.)
+ */
+class PauseSwitch {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly outer: PauseSwitch | null,
+    private own: boolean,
+  ) {}
+
+  paused = (): boolean => this.own || (this.outer?.paused() ?? false);
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    const leaveOuter = this.outer?.subscribe(listener);
+    return () => {
+      this.listeners.delete(listener);
+      leaveOuter?.();
+    };
+  };
+
+  set(own: boolean) {
+    if (own === this.own) return;
+    this.own = own;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const PausedContext = createContext<PauseSwitch | null>(null);
+
+const noSwitch = () => () => {};
+const neverPaused = () => false;
 
 export function StagedPage({ stages, children }: { stages: number; children: ReactNode }) {
   const [shown, setShown] = useState(0);
-  const paused = useContext(PausedContext);
+  const paused = useStagesPaused();
   // The stage drawn when the pause began. A stage already on its way then (its
   // transition still rendering) waits too: a drawing that was not let through
   // leaves `held` where it was.
@@ -48,12 +85,16 @@ export function StagedPage({ stages, children }: { stages: number; children: Rea
  */
 export function PauseStages({ when, children }: { when: boolean; children: ReactNode }) {
   const outer = useContext(PausedContext);
-  return <PausedContext.Provider value={outer || when}>{children}</PausedContext.Provider>;
+  const [pause] = useState(() => new PauseSwitch(outer, when));
+  // Before the frame is painted: the readers drawn again for it see the change.
+  useLayoutEffect(() => pause.set(when), [pause, when]);
+  return <PausedContext.Provider value={pause}>{children}</PausedContext.Provider>;
 }
 
 /** Whether the stages of the page around are held back (see `PauseStages`). */
 export function useStagesPaused(): boolean {
-  return useContext(PausedContext);
+  const pause = useContext(PausedContext);
+  return useSyncExternalStore(pause?.subscribe ?? noSwitch, pause?.paused ?? neverPaused);
 }
 
 /** Whether the page has reached `stage`. Outside a staged page, always. */
