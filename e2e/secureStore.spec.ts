@@ -38,6 +38,30 @@ test.describe('encrypted session store in the browser', () => {
     expect(afterClear).toEqual([null, null, true]);
   });
 
+  test('reads asked for together each get their own value, and keep their order with a clear', async ({
+    page,
+  }) => {
+    await page.goto('/__harness/secure-store');
+    await expect(page.getByText('Secure store ready')).toBeVisible();
+    await page.evaluate(
+      ([email, token]) => window.orvelSessionStore!.saveSession(email, token),
+      [EMAIL, TOKEN],
+    );
+    await page.reload();
+    await expect(page.getByText('Secure store ready')).toBeVisible();
+    const [together, thenCleared, afterwards] = await page.evaluate(async () => {
+      const store = window.orvelSessionStore!;
+      const together = await Promise.all([store.email(), store.biometricEnabled(), store.token()]);
+      // Asked for before the clear, in the same turn: the reads see the session.
+      const thenCleared = await Promise.all([store.token(), store.email(), store.clear()]);
+      const afterwards = await Promise.all([store.token(), store.email()]);
+      return [together, thenCleared.slice(0, 2), afterwards];
+    });
+    expect(together).toEqual([EMAIL, false, TOKEN]);
+    expect(thenCleared).toEqual([TOKEN, EMAIL]);
+    expect(afterwards).toEqual([null, null]);
+  });
+
   test('a value that cannot be decrypted fails the read and stays stored', async ({ page }) => {
     await page.goto('/__harness/secure-store');
     await expect(page.getByText('Secure store ready')).toBeVisible();

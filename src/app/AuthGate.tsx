@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../screens/useIsMounted';
@@ -39,6 +39,11 @@ type AuthGateState = {
    */
   offlineAhead: boolean;
   /**
+   * The boot has ended and the splash is hidden: it is taken down once the first
+   * frame of the screen after it is drawn.
+   */
+  splashLeaving: boolean;
+  /**
    * The login screen has handed over to the home: it is hidden, and taken down
    * once the home's first frame is drawn. Until then the home stays as it was
    * drawn ahead, so that the frame that shows it has nothing else to draw.
@@ -54,6 +59,7 @@ const initialState: AuthGateState = {
   session: null,
   resetEmail: null,
   offlineAhead: false,
+  splashLeaving: false,
   loginLeaving: false,
 };
 
@@ -71,6 +77,10 @@ export function AuthGate() {
   const bootEnds = useRef(Number.POSITIVE_INFINITY);
 
   const bootstrap = useCallback(async () => {
+    // The wait is counted from here, before anything else is set going.
+    globalThis.performance?.mark?.(BOOT_WAIT_MARK);
+    bootEnds.current = Date.now() + BOOT_WAIT_MS;
+    const waited = new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
     // The code of the screens after the splash downloads while it is shown, from
     // its first frame on; a failed download is tried again when those screens are
     // needed.
@@ -85,11 +95,9 @@ export function AuthGate() {
         ),
       ),
     );
-    globalThis.performance?.mark?.(BOOT_WAIT_MARK);
-    bootEnds.current = Date.now() + BOOT_WAIT_MS;
     const store = new SecureSessionStore();
     afterFirstFrame(() => store.prepare());
-    await new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
+    await waited;
     let restored: MobileApiSession | null = null;
     try {
       // The three entries are read side by side.
@@ -111,10 +119,13 @@ export function AuthGate() {
     // unavailable), normally long before the wait is over.
     if (!restored) await screens;
     if (!mounted.current) return;
-    if (restored) update({ session: restored, signedIn: true, booting: false });
-    else update({ booting: false });
+    if (restored)
+      update({ session: restored, signedIn: true, booting: false, splashLeaving: true });
+    else update({ booting: false, splashLeaving: true });
   }, [mounted, update]);
 
+  // One element for the splash's whole life: hiding it draws nothing of it again.
+  const splash = useMemo(() => <SplashScreen key="splash" />, []);
   const screens = laterParts();
   const loginOnView = !state.booting && !state.signedIn && !state.showReset && !state.showForgot;
   const loginDrawn = screens !== null && (state.booting || loginOnView || state.loginLeaving);
@@ -146,6 +157,13 @@ export function AuthGate() {
       () => mounted.current && startTransition(() => update({ loginLeaving: false })),
     );
   }, [mounted, state.loginLeaving, update]);
+  useEffect(() => {
+    if (!state.splashLeaving) return;
+    // Taking the splash down is left out of the frame that shows the next screen.
+    afterFirstFrame(
+      () => mounted.current && startTransition(() => update({ splashLeaving: false })),
+    );
+  }, [mounted, state.splashLeaving, update]);
   const signInFailed = useCallback(() => update({ offlineAhead: true }), [update]);
   const forgot = useCallback(() => update({ showForgot: true, offlineAhead: false }), [update]);
 
@@ -196,6 +214,14 @@ export function AuthGate() {
       </ScreenLayer>,
     );
   }
+  if (state.splashLeaving) {
+    layers.push(
+      // The same layer and screen as while it was on view, now hidden.
+      <ScreenLayer key="splash" beneath={false} gone>
+        {splash}
+      </ScreenLayer>,
+    );
+  }
   const onView = chosenScreen();
   if (onView) {
     layers.push(
@@ -208,7 +234,7 @@ export function AuthGate() {
 
   /** The screen on view when it is neither the login screen nor the home. */
   function chosenScreen(): ReactElement | null {
-    if (state.booting) return <SplashScreen key="splash" />;
+    if (state.booting) return splash;
     if (state.signedIn) return null;
     if (!screens) {
       return (

@@ -58,6 +58,62 @@ async function inStore<T>(
   return result;
 }
 
+type Read = {
+  key: string;
+  resolve: (entry: StoredEntry | undefined) => void;
+  reject: (error: unknown) => void;
+};
+
+let readsWaiting: Read[] | null = null;
+
+/**
+ * Reads an entry. Reads asked for together (in the same turn of the event loop,
+ * as the start-up's three) share one transaction, so that they come back
+ * together. The transaction is opened in the same turn as a lone read's would
+ * be, so reads and writes keep the order in which they were asked for.
+ */
+function readEntry(key: string): Promise<StoredEntry | undefined> {
+  return new Promise((resolve, reject) => {
+    if (readsWaiting === null) {
+      const reads: Read[] = (readsWaiting = []);
+      const done = () => {
+        if (readsWaiting === reads) readsWaiting = null;
+      };
+      openDb().then(
+        (db) => {
+          done();
+          readAll(db, reads);
+        },
+        (error: unknown) => {
+          done();
+          for (const read of reads) read.reject(error);
+        },
+      );
+    }
+    readsWaiting.push({ key, resolve, reject });
+  });
+}
+
+function readAll(db: IDBDatabase, reads: readonly Read[]) {
+  let store: IDBObjectStore;
+  try {
+    store = db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
+  } catch (error) {
+    for (const read of reads) read.reject(error);
+    return;
+  }
+  for (const read of reads) {
+    try {
+      request(store.get(read.key) as IDBRequest<StoredEntry | undefined>).then(
+        read.resolve,
+        read.reject,
+      );
+    } catch (error) {
+      read.reject(error);
+    }
+  }
+}
+
 let keyPromise: Promise<CryptoKey> | null = null;
 
 function valueKey(): Promise<CryptoKey> {
@@ -94,7 +150,7 @@ const encoder = new TextEncoder();
 
 export const secureStorage = {
   async getItem(key) {
-    const entry = await inStore<StoredEntry | undefined>(ENTRIES, 'readonly', (s) => s.get(key));
+    const entry = await readEntry(key);
     if (entry === undefined) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
