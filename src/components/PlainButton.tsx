@@ -80,12 +80,16 @@ export function PlainButton({
     >
       {({ pressed }) => (
         <>
-          {pressed ? (
-            <View
-              pointerEvents="none"
-              style={[styles.pressed, { backgroundColor: mode === 'filled' ? '#fff' : color }]}
-            />
-          ) : null}
+          {/* Always there, shown only while pressed: a press changes its opacity
+              alone, and the button is not laid out again. */}
+          <View
+            pointerEvents="none"
+            style={[
+              styles.tint,
+              { backgroundColor: mode === 'filled' ? '#fff' : color },
+              pressed && styles.pressed,
+            ]}
+          />
           {content}
         </>
       )}
@@ -103,7 +107,8 @@ const styles = StyleSheet.create({
   block: { minHeight: 40, borderRadius: 18, paddingHorizontal: 24 },
   outlined: { borderWidth: 1 },
   text: { minHeight: 40, borderRadius: 20, paddingHorizontal: 12 },
-  pressed: { ...StyleSheet.absoluteFill, opacity: 0.12 },
+  tint: { ...StyleSheet.absoluteFill, opacity: 0 },
+  pressed: { opacity: 0.12 },
   icon: { marginRight: 8 },
   label: { letterSpacing: 0.2, textAlign: 'center', flexShrink: 1 },
 });
