@@ -4,7 +4,9 @@ import { colors, css } from '../../components/colors';
 import { pillTextColor } from '../../components/StatusPill';
 import { PortalMessage } from '../../portfolio/records';
 import { drainToasts, layOutGrids, portfolio, renderPortal } from './screenTesting';
+import { SHEET_EXIT_MS } from './sheetMotion';
 import { SupportScreen } from './SupportScreen';
+import { elapse } from './testing/portalFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -104,7 +106,8 @@ describe('SupportScreen', () => {
     expect(within(first).getByText('New Support Ticket')).toBeOnTheScreen();
     fireEvent.changeText(within(first).getByDisplayValue('Investment'), 'Dividends');
     fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
-    await act(async () => jest.runAllTimers());
+    // The sheet slides away, then goes.
+    await elapse(SHEET_EXIT_MS + 100);
     expect(screen.queryByTestId('sheet')).toBeNull();
 
     const second = await open();

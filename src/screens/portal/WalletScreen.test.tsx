@@ -4,7 +4,9 @@ import { colors, css } from '../../components/colors';
 import { pillTextColor } from '../../components/StatusPill';
 import { WithdrawalItem } from '../../portfolio/records';
 import { portfolio, renderPortal } from './screenTesting';
+import { SHEET_EXIT_MS } from './sheetMotion';
 import { WalletScreen } from './WalletScreen';
+import { elapse } from './testing/portalFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -74,7 +76,8 @@ describe('WalletScreen', () => {
     };
     const close = async () => {
       fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
-      await act(async () => jest.runAllTimers());
+      // The sheet slides away, then goes.
+      await elapse(SHEET_EXIT_MS + 100);
       expect(screen.queryByTestId('sheet')).toBeNull();
     };
 

@@ -229,7 +229,10 @@ function BuiltSignal({ onBuilt }: { onBuilt: () => void }) {
  */
 export function SheetHostProvider({ children }: { children: ReactNode }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [stack] = useState(() => new SheetStack(redraw));
+  // Drawn in a task of its own, just after the one that changed the sheets: a
+  // tap that opens or closes a sheet is answered in a frame of its own, and the
+  // sheet's drawing (and its effects) follow, not all in the frame of the tap.
+  const [stack] = useState(() => new SheetStack(() => setTimeout(redraw, 0)));
   return (
     <SheetHostContext.Provider value={stack}>
       <View style={styles.root}>

@@ -4,7 +4,6 @@ import {
   startTransition,
   useContext,
   useEffect,
-  useLayoutEffect,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -86,8 +85,9 @@ export function StagedPage({ stages, children }: { stages: number; children: Rea
 export function PauseStages({ when, children }: { when: boolean; children: ReactNode }) {
   const outer = useContext(PausedContext);
   const [pause] = useState(() => new PauseSwitch(outer, when));
-  // Before the frame is painted: the readers drawn again for it see the change.
-  useLayoutEffect(() => pause.set(when), [pause, when]);
+  // After the frame that made the change: its readers are drawn again in a task
+  // of their own, not in the one that opens a sheet or starts a fade.
+  useEffect(() => pause.set(when), [pause, when]);
   return <PausedContext.Provider value={pause}>{children}</PausedContext.Provider>;
 }
 
