@@ -84,7 +84,7 @@ export function usePortalDisplayContext(): PortalDisplayContext {
  * A sheet's course. A prepared one is first "building": React draws it inside a
  * hidden `Activity`, at the lowest priority, between the frames of everything
  * else, with none of its effects running. Once drawn, at the next idle moment, it
- * becomes "ready": mounted with its effects, laid out, but invisible and inert.
+ * becomes "ready": mounted with its effects, laid out, but invisible and untouchable.
  * Opening shows it ("open"); closing slides it away ("closing"), and it goes.
  * A sheet opened without a prepared one starts "open".
  */
@@ -271,7 +271,7 @@ const SheetFrame = memo(function SheetFrame({
 }: {
   /** Drawn above the sheets of lower layers. */
   layer: number;
-  /** False while the sheet is only prepared: then it is invisible, inert and silent. */
+  /** False while the sheet is only prepared: then it is invisible, untouchable and silent. */
   shown: boolean;
   closing: boolean;
   onDismiss: () => void;
