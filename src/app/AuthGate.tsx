@@ -66,8 +66,9 @@ const initialState: AuthGateState = {
 /**
  * The root of every screen: it owns the signed-in state and puts exactly one
  * screen on view, chosen afresh on every rebuild (a screen drawn ahead beneath
- * it is covered, takes no touch or focus and is hidden from screen readers). The screens only report
- * what happened; the one that is replaced goes away with its state.
+ * it is covered, takes no touch or focus and is hidden from screen readers).
+ * The screens only report what happened; the one that is replaced goes away
+ * with its state.
  */
 export function AuthGate() {
   const [state, update] = useScreenState(initialState);
@@ -150,20 +151,20 @@ export function AuthGate() {
       update({ session, signedIn: true, offlineAhead: false, loginLeaving: true }),
     [update],
   );
+  // A screen that has handed over (the splash, or the login screen to the home)
+  // is taken down after the first frame of the screen it handed over to, so that
+  // the taking down is not part of that frame.
+  const afterHandOver = useCallback(
+    (change: Partial<AuthGateState>) =>
+      afterFirstFrame(() => mounted.current && startTransition(() => update(change))),
+    [mounted, update],
+  );
   useEffect(() => {
-    if (!state.loginLeaving) return;
-    // Taking the login screen down is left out of the frame that shows the home.
-    afterFirstFrame(
-      () => mounted.current && startTransition(() => update({ loginLeaving: false })),
-    );
-  }, [mounted, state.loginLeaving, update]);
+    if (state.splashLeaving) afterHandOver({ splashLeaving: false });
+  }, [afterHandOver, state.splashLeaving]);
   useEffect(() => {
-    if (!state.splashLeaving) return;
-    // Taking the splash down is left out of the frame that shows the next screen.
-    afterFirstFrame(
-      () => mounted.current && startTransition(() => update({ splashLeaving: false })),
-    );
-  }, [mounted, state.splashLeaving, update]);
+    if (state.loginLeaving) afterHandOver({ loginLeaving: false });
+  }, [afterHandOver, state.loginLeaving]);
   const signInFailed = useCallback(() => update({ offlineAhead: true }), [update]);
   const forgot = useCallback(() => update({ showForgot: true, offlineAhead: false }), [update]);
 
