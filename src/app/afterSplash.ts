@@ -21,9 +21,11 @@ export function themedHome(): typeof ThemedHome {
  * run ahead without holding up a frame for long.
  */
 export const homeCodeSteps: readonly (() => unknown)[] = [
-  // The sign-in call's own code first: the login screen's "Sign In" needs it, and
-  // a failed call the failure's classes and the pause.
+  // The sign-in call's own code first: the login screen's "Sign In" needs it, its
+  // busy look the spinner (whose keyframes are made with its style sheet), and a
+  // failed call the failure's classes and the pause.
   () => [
+    require('../components/BusySpinner'),
     require('../services/MobileApiService'),
     require('../services/MobileApiSession'),
     require('../services/MobileApiException'),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MobileApiSession } from '../../services/MobileApiSession';
 import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
-import { LoginScreen } from './LoginScreen';
+import { BUSY_LOOK_AFTER_MS, LoginScreen } from './LoginScreen';
 import { fakes, resetFakes } from './testing/fakes';
 import { advance, renderScreen } from './testing/renderScreen';
 
@@ -94,7 +94,10 @@ describe('signing in', () => {
     const call = fakes.http.hold();
 
     tap('Sign In');
-    await advance();
+    // Drawn only once the call has run for a moment.
+    await advance(BUSY_LOOK_AFTER_MS - 1);
+    expect(screen.queryByTestId('busy-spinner')).toBeNull();
+    await advance(1);
     const busy = screen.getByRole('button', { name: 'Checking securely...' });
     expect(busy).toBeDisabled();
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen();
@@ -189,6 +192,9 @@ describe('signing in', () => {
     type('Password', 'wrong');
 
     tap('Sign In');
+    // A call that fails at once shows its busy look for the whole pause.
+    await advance();
+    expect(screen.getByRole('button', { name: 'Checking securely...' })).toBeDisabled();
     await advance(449);
     expect(onLogin).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Checking securely...' })).toBeDisabled();

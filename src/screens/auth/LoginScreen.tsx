@@ -2,6 +2,7 @@ import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo 
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterFirstFrame } from '../../app/afterFirstFrame';
 import { restoredSession } from '../../app/restoredSession';
 import { toast, useDisplayContext } from '../../app/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
@@ -29,6 +30,12 @@ import { useLiveText } from './useLiveText';
 export { FADE_IN_MS } from './loginFadeTiming';
 /** How long a failed sign-in waits before the offline demo mode opens. */
 export const OFFLINE_PAUSE_MS = 450;
+/**
+ * How long a sign-in call runs before its busy look is drawn. Well under what a
+ * shareholder notices, and long enough for a call that fails at once to have
+ * started its pause (its busy look is then drawn during the pause).
+ */
+export const BUSY_LOOK_AFTER_MS = 100;
 
 export const CONNECTED_MESSAGE = 'Connected to Laravel mobile API.';
 export const OFFLINE_MESSAGE = 'Offline demo mode. Start Laravel to use live data.';
@@ -74,7 +81,7 @@ const initialState: LoginState = {
  * home: with the live session, or with none when the call fails for any reason.
  */
 export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }: LoginScreenProps) {
-  const [state, update, current] = useScreenState(initialState);
+  const [state, update, current, record] = useScreenState(initialState);
   const email = useLiveText();
   const password = useLiveText();
   const mounted = useIsMounted();
@@ -109,9 +116,10 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
     // button is drawn.
     if (current().busy) return;
     Keyboard.dismiss();
-    // The busy look is drawn at a lower priority than the call's answer: a call
-    // that fails at once starts its pause without waiting for the drawing.
-    startTransition(() => update({ busy: true }));
+    // Busy from now on; the busy look is drawn a moment later, or at once when
+    // the call fails first.
+    record({ busy: true });
+    const drawBusy = setTimeout(() => startTransition(() => update({})), BUSY_LOOK_AFTER_MS);
     let session: MobileApiSession | null = null;
     let message: string;
     try {
@@ -123,16 +131,22 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
       }
       message = CONNECTED_MESSAGE;
     } catch {
+      clearTimeout(drawBusy);
+      const paused = pause(OFFLINE_PAUSE_MS);
+      if (mounted.current) update({});
       // Only the offline home can be drawn ahead: a live session is kept even when
-      // the device could not remember it.
-      if (session === null && mounted.current) onSignInFailed?.();
-      await pause(OFFLINE_PAUSE_MS);
+      // the device could not remember it. It is drawn once the busy look is on
+      // screen.
+      if (session === null) afterFirstFrame(() => mounted.current && onSignInFailed?.());
+      await paused;
       message = OFFLINE_MESSAGE;
+    } finally {
+      clearTimeout(drawBusy);
     }
     if (!mounted.current) return;
     update({ busy: false, message });
     onLogin(session);
-  }, [current, mounted, onLogin, onSignInFailed, readEmail, readPassword, update]);
+  }, [current, mounted, onLogin, onSignInFailed, readEmail, readPassword, record, update]);
 
   const unlockWithBiometrics = useCallback(async () => {
     const passed = await new BiometricService().authenticate();
