@@ -4,6 +4,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./tools/metro/compileHints');
+
 // Production bundles drop the exports nothing imports (Expo's graph optimisation
 // and tree shaking; development builds are unaffected). Without it every widget
 // of react-native-paper lands in the start-up bundle. Set either variable to 0
@@ -57,5 +59,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web export's scripts ask the browser to compile their functions while they
+// load (tools/metro/compileHints.js). Android's Hermes bytecode is compiled ahead
+// anyway. The wrapper keeps the marks Expo finds its serializer by.
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = Object.assign(async (entry, pre, graph, options) => {
+    const output = await expoSerializer(entry, pre, graph, options);
+    return graph.transformOptions?.platform === 'web' ? withCompileHints(output) : output;
+  }, expoSerializer);
+}
 
 module.exports = config;

@@ -95,3 +95,19 @@ test('the login screen drawn beneath the splash takes no focus, and is shown wit
   await expect(layer).not.toHaveAttribute('aria-hidden', 'true');
   expect(await layer.getAttribute('class')).toBe(classBeneath);
 });
+
+test('every script of the web build asks the browser to compile it as it loads', async ({
+  page,
+}) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text());
+  });
+  await page.goto('/');
+  // The screens after the splash come in a script of their own.
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+
+  const sources = await Promise.all(scripts);
+  expect(sources.length).toBeGreaterThanOrEqual(2);
+  for (const source of sources) expect(source.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+});
