@@ -4,8 +4,8 @@ import { useCallback, useRef, useState } from 'react';
  * A screen's one state object. `update` changes some of its fields and rebuilds the
  * screen once; `current()` reads the fields as they are now, also from an operation
  * that started several renders ago (a toggle flipped while a call was running).
- * `record` changes fields without drawing them yet: they are drawn with the next
- * `update` (an empty one only draws).
+ * `record(changes)` changes fields without drawing them yet: they are drawn with
+ * the next `update` (an empty one only draws).
  */
 export function useScreenState<S extends object>(initial: S) {
   const [state, setState] = useState(initial);
