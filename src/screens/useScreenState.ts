@@ -10,13 +10,16 @@ import { useCallback, useRef, useState } from 'react';
 export function useScreenState<S extends object>(initial: S) {
   const [state, setState] = useState(initial);
   const latest = useRef(initial);
-  const update = useCallback((changes: Partial<S>) => {
-    latest.current = { ...latest.current, ...changes };
-    setState(latest.current);
-  }, []);
-  const current = useCallback(() => latest.current, []);
   const record = useCallback((changes: Partial<S>) => {
     latest.current = { ...latest.current, ...changes };
   }, []);
+  const update = useCallback(
+    (changes: Partial<S>) => {
+      record(changes);
+      setState(latest.current);
+    },
+    [record],
+  );
+  const current = useCallback(() => latest.current, []);
   return [state, update, current, record] as const;
 }
