@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { afterFirstFrame } from '../../app/afterFirstFrame';
+import { drawNow } from '../../app/drawNow';
 import { restoredSession } from '../../app/restoredSession';
 import { toast, useDisplayContext } from '../../app/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
@@ -144,8 +145,12 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
       clearTimeout(drawBusy);
     }
     if (!mounted.current) return;
-    update({ busy: false, message });
-    onLogin(session);
+    // The hand-over is drawn at once, in this turn, not after a frame of the
+    // login screen as it was.
+    drawNow(() => {
+      update({ busy: false, message });
+      onLogin(session);
+    });
   }, [current, mounted, onLogin, onSignInFailed, readEmail, readPassword, record, update]);
 
   const unlockWithBiometrics = useCallback(async () => {
