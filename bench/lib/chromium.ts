@@ -37,6 +37,16 @@ export function chromiumPath(): string {
   );
 }
 
+/**
+ * The test driver keeps DevTools' network domain on, and with it the page
+ * records the script's stack at every request it makes. V8 normally finds the
+ * source lines of a stack's functions only when asked, by compiling each of
+ * them again: at a tap that sends a request, that cost the tap's task 10-15 ms
+ * at 4x, which no shareholder's browser pays. The benchmarks' Chromium keeps
+ * source lines from the first compile instead (a little more work at load,
+ * which stays in the figures). `BENCH_LAZY_SOURCE_POSITIONS=1` runs Chromium's
+ * default.
+ */
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -48,6 +58,9 @@ export function launch(): Promise<Browser> {
       '--disable-sync',
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
+      ...(process.env.BENCH_LAZY_SOURCE_POSITIONS === '1'
+        ? []
+        : ['--js-flags=--no-enable-lazy-source-positions']),
     ],
   });
 }
