@@ -145,8 +145,8 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
       clearTimeout(drawBusy);
     }
     if (!mounted.current) return;
-    // The hand-over is drawn at once, in this turn, not after a frame of the
-    // login screen as it was.
+    // The hand-over is drawn at once, in this turn, so that no frame of the
+    // login screen comes between.
     drawNow(() => {
       update({ busy: false, message });
       onLogin(session);
