@@ -5,10 +5,9 @@
 // 15 ms compiling the code it ran, and the start-up bundle ran sooner with the
 // hint than without. Other engines read the line as a comment.
 //
-// Used by metro.config.js on the output of a static web export: its artifacts,
-// each `{ filename, type, source }`, as a list or as the `artifacts` of an
-// object (either also as JSON text). A script's source map is shifted by the
-// added line.
+// Used by metro.config.js on the output of a static web export: an object whose
+// `artifacts` are each `{ filename, type, source }`, or that object as JSON text.
+// A script's source map is shifted by the added line.
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -27,7 +26,6 @@ function withCompileHints(output) {
     const result = withCompileHints(parsed);
     return result === parsed ? output : JSON.stringify(result);
   }
-  if (Array.isArray(output)) return hinted(output);
   if (output !== null && typeof output === 'object' && Array.isArray(output.artifacts)) {
     return { ...output, artifacts: hinted(output.artifacts) };
   }
@@ -36,7 +34,9 @@ function withCompileHints(output) {
 
 function hinted(assets) {
   const scripts = new Set(
-    assets.filter((asset) => asset.type === 'js' && !hasHint(asset.source)).map((a) => a.filename),
+    assets
+      .filter((asset) => asset.type === 'js' && !hasHint(asset.source))
+      .map((asset) => asset.filename),
   );
   return assets.map((asset) => {
     if (asset.type === 'js' && scripts.has(asset.filename)) {
