@@ -170,3 +170,18 @@ test('offline demo mode: demo figures, and a sheet dragged down closes', async (
   expect(await portal.requests(`${API_PATH}/withdrawals`)).toEqual([]);
   await context.close();
 });
+
+test('a sheet dragged down with a desktop mouse closes, selecting no text', async ({ page }) => {
+  await signIn(page, 'not-the-password');
+  await page.getByRole('button', { name: 'Withdraw' }).click();
+  await expect(sheet(page).getByText('Available balance: $1250.00')).toBeVisible();
+  const handle = await settledBox(page.getByTestId('sheet-drag-handle'));
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + 8);
+  await page.mouse.down();
+  // Down across the sheet's own texts, which a plain press-and-move would select.
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, handle.y + 8 + step * 25);
+  expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveCount(0);
+});

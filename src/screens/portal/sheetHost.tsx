@@ -302,6 +302,12 @@ const SheetFrame = memo(function SheetFrame({
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > Math.abs(g.dx),
+        // A mouse pressed on the handle would start selecting the sheet's text as it
+        // moves down, and the selection ends the drag; in the browser the press
+        // therefore selects nothing. (A touch's event has no such type.)
+        onPanResponderGrant: (event) => {
+          if ((event.nativeEvent as { type?: string }).type === 'mousedown') event.preventDefault();
+        },
         onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
           if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
