@@ -106,6 +106,8 @@ describe('the update check', () => {
     fakes.http.answer(VERSION_PATH, 200, { version: '1.1.0' });
     await showHome();
     fireEvent.press(screen.getByText('Later'));
+    // While it fades out, it still names the version it offered.
+    expect(screen.getByText('Version 1.1.0' + BODY_END)).toBeOnTheScreen();
     await elapse(500);
     expect(dialogShown()).toBe(false);
     expect(fakes.clipboard.written).toEqual([]);

@@ -206,6 +206,10 @@ function UpdateDialog({
 }) {
   const [built, setBuilt] = useState(false);
   useEffect(() => setBuilt(true), []);
+  // The dialog fades out after it is closed: until it has gone it names the
+  // version it offered, not an empty one.
+  const [named, setNamed] = useState(version);
+  if (version !== null && version !== named) setNamed(version);
   return (
     <Portal>
       <Dialog
@@ -217,7 +221,7 @@ function UpdateDialog({
         <Dialog.Title style={styles.dialogTitle}>New App Version Available</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.dialogBody}>
-            {`Version ${version ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
+            {`Version ${named ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
