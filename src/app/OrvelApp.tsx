@@ -5,7 +5,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
-  useSafeAreaInsets,
   type Metrics,
 } from 'react-native-safe-area-context';
 
@@ -13,14 +12,9 @@ import { colors, css } from '../components/colors';
 import { AuthGate } from './AuthGate';
 import { afterFirstFrame } from './afterFirstFrame';
 import { iconFonts } from './fonts';
+import { NavigationBarBackdrop, StatusBarBackdrop } from './SystemBarBackdrops';
 import { useTextFonts } from './textFonts';
 import { MessageHostProvider } from './toast';
-
-/** Brand navy behind the (transparent, edge-to-edge) status bar. */
-function StatusBarBackdrop() {
-  const insets = useSafeAreaInsets();
-  return <View style={{ height: insets.top, backgroundColor: css(colors.brandNavy) }} />;
-}
 
 /**
  * The window's size and insets for the first frame. Android reports them before
@@ -60,6 +54,7 @@ export function OrvelApp() {
             <AuthGate />
           </MessageHostProvider>
         </View>
+        <NavigationBarBackdrop />
       </View>
     </SafeAreaProvider>
   );
