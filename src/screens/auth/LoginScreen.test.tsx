@@ -274,13 +274,28 @@ describe('the form', () => {
 });
 
 describe('what the screen loads from the device', () => {
-  it('puts a saved e-mail into the field, replacing what was typed', async () => {
-    resetFakes({ [EMAIL_KEY]: 'saved@orvel.example' });
+  it('puts a saved e-mail into the empty field', async () => {
+    await showLogin({ [EMAIL_KEY]: 'saved@orvel.example' });
+    expect(field('Email Address')).toHaveProp('value', 'saved@orvel.example');
+  });
+
+  it('keeps an address typed while the device was asked, and remembers the sign-in under it', async () => {
+    resetFakes({ [EMAIL_KEY]: 'saved@orvel.example', [BIOMETRIC_KEY]: 'true' });
+    const device = fakes.deviceAuth.holdNext('canCheckBiometrics');
     const view = await renderScreen(<LoginScreen onLogin={jest.fn()} onForgot={jest.fn()} />);
-    fireEvent.changeText(field('Email Address'), 'typed');
+    fakes.http.answer(200, signInAnswer);
+    type('Email Address', 'ada@orvel.example');
+    type('Password', 'pw');
+    tap('Sign In');
+    await advance();
+    device.answer(true);
     await advance();
 
-    expect(field('Email Address')).toHaveProp('value', 'saved@orvel.example');
+    expect(field('Email Address')).toHaveProp('value', 'ada@orvel.example');
+    expect(stored()).toMatchObject({
+      [TOKEN_KEY]: 'live-token-1',
+      [EMAIL_KEY]: 'ada@orvel.example',
+    });
     view.unmount();
   });
 

@@ -89,6 +89,7 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
   const display = useDisplayContext();
 
   const setEmailText = email.controller.setText;
+  const readEmail = email.read;
   const loadSecureLoginState = useCallback(async () => {
     try {
       const store = new SecureSessionStore();
@@ -96,12 +97,15 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
       const biometricOn = await store.biometricEnabled();
       const ready = biometricOn ? await new BiometricService().canAuthenticate() : false;
       if (!mounted.current) return;
-      if (savedEmail !== null && savedEmail !== '') setEmailText(savedEmail);
+      // Text the shareholder typed while the store was read stays: replaced, it
+      // would be lost, and a sign-in already sent with it would be remembered
+      // under the saved address.
+      if (savedEmail !== null && savedEmail !== '' && readEmail() === '') setEmailText(savedEmail);
       update({ biometricReady: ready });
     } catch {
       // An unreadable store leaves the form as it starts: empty, without the biometric button.
     }
-  }, [mounted, setEmailText, update]);
+  }, [mounted, readEmail, setEmailText, update]);
 
   useEffect(() => {
     if (!shown) return;
@@ -110,7 +114,6 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
 
-  const readEmail = email.read;
   const readPassword = password.read;
   const submit = useCallback(async () => {
     // One call at a time, also for a second tap that comes before the busy
