@@ -22,16 +22,39 @@ function between(cp: number, low: number, high: number): boolean {
   return cp >= low && cp <= high;
 }
 
+/**
+ * The vowel signs and other marks of the nine Indic scripts from Devanagari to
+ * Malayalam, which share one layout: each block of 128 has its signs at the
+ * same places.
+ */
+function isIndicSign(cp: number): boolean {
+  if (!between(cp, 0x0900, 0x0d7f)) return false;
+  const at = (cp - 0x0900) % 0x80;
+  return (
+    between(at, 0x00, 0x03) ||
+    between(at, 0x3a, 0x3c) ||
+    between(at, 0x3e, 0x4d) ||
+    between(at, 0x51, 0x57) ||
+    between(at, 0x62, 0x63)
+  );
+}
+
 /** Marks that attach to the character before them. */
 function isExtender(cp: number): boolean {
   return (
+    isIndicSign(cp) ||
+    cp === 0x0e31 || // Thai vowel signs and tone marks
+    between(cp, 0x0e33, 0x0e3a) ||
+    between(cp, 0x0e47, 0x0e4e) ||
+    cp === 0x0eb1 || // Lao
+    between(cp, 0x0eb3, 0x0ebc) ||
+    between(cp, 0x0ec8, 0x0ece) ||
     between(cp, 0x0300, 0x036f) || // combining diacritical marks
     between(cp, 0x0483, 0x0489) || // Cyrillic
     between(cp, 0x0591, 0x05bd) || // Hebrew points
     between(cp, 0x0610, 0x061a) || // Arabic
     between(cp, 0x064b, 0x065f) ||
-    between(cp, 0x0900, 0x0903) || // Devanagari signs
-    between(cp, 0x093a, 0x094f) ||
+    between(cp, 0x094e, 0x094f) || // Devanagari's own two further signs
     between(cp, 0x1ab0, 0x1aff) || // combining diacritical marks, extended
     between(cp, 0x1dc0, 0x1dff) || // combining diacritical marks, supplement
     between(cp, 0x20d0, 0x20ff) || // combining marks for symbols (the keycap among them)
@@ -63,8 +86,8 @@ function isRegionalIndicator(cp: number): boolean {
 /**
  * The first grapheme of `text` by a small rule that covers what names start
  * with: a code point (a surrogate pair counts as one) with the marks that follow
- * it (combining accents, variation selectors, skin tones, keycaps, tags, a
- * zero-width joiner), two regional indicators as one flag, and emoji joined by
+ * it (combining accents, the vowel signs of Indic scripts, Thai and Lao,
+ * variation selectors, skin tones, keycaps, tags, a zero-width joiner), two regional indicators as one flag, and emoji joined by
  * a zero-width joiner.
  */
 function firstGrapheme(text: string): string {
