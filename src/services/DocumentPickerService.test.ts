@@ -57,6 +57,21 @@ describe('pickDocument', () => {
     },
   );
 
+  it.each<[string, string, string | undefined, boolean]>([
+    ['a scan without an extension, typed as a PDF', 'Scan 2026-12-01', 'application/pdf', true],
+    ['a photo without an extension, typed as a JPEG', 'IMG_0042', 'image/JPEG', true],
+    ['a name without an extension, of another type', 'archive', 'application/zip', false],
+    ['a name without an extension, of no known type', 'statement', undefined, false],
+    ['a name of another extension, typed as a PDF', 'statement.pdf.exe', 'application/pdf', false],
+  ])('takes or refuses %s', async (_, name, mimeType, taken) => {
+    const picker = new FakeFilePicker({ name, size: 10, ...(mimeType ? { mimeType } : {}) });
+
+    const pick = new DocumentPickerService(picker).pickDocument();
+
+    if (taken) await expect(pick).resolves.toMatchObject({ name, size: 10 });
+    else await expect(pick).rejects.toBeInstanceOf(UnsupportedDocumentTypeError);
+  });
+
   it('gives null when the user cancels', async () => {
     const picker = new FakeFilePicker(null);
 

@@ -1,7 +1,9 @@
-import { filePicker, type FilePickerAdapter } from '../platform/filePicker';
+import { filePicker, type FilePickerAdapter, type PickedFile } from '../platform/filePicker';
+import { mimeTypesFor } from '../platform/filePicker/mimeTypes';
 
 /** The document types the upload panel takes, in the order the picker is given them. */
 const DOCUMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
+const DOCUMENT_TYPES = mimeTypesFor(DOCUMENT_EXTENSIONS);
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -29,7 +31,7 @@ export class PickedShareholderDocument {
 
 /**
  * The picked file is not a PDF, JPG or PNG. The picker's filter is only a hint in a
- * browser and some Android providers ignore it, so the name is checked once more.
+ * browser and some Android providers ignore it, so the file is checked once more.
  */
 export class UnsupportedDocumentTypeError extends Error {
   constructor() {
@@ -38,10 +40,17 @@ export class UnsupportedDocumentTypeError extends Error {
   }
 }
 
-function hasDocumentExtension(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return false;
-  const extension = name.slice(dot + 1).toLowerCase();
+/**
+ * A name's extension decides; a name without one (some Android providers give a
+ * scan or a file kept in the cloud no extension) is a document when the system
+ * reports a document's MIME type for it.
+ */
+function isDocument(file: PickedFile): boolean {
+  const dot = file.name.lastIndexOf('.');
+  if (dot < 0) {
+    return file.mimeType !== undefined && DOCUMENT_TYPES.includes(file.mimeType.toLowerCase());
+  }
+  const extension = file.name.slice(dot + 1).toLowerCase();
   return (DOCUMENT_EXTENSIONS as readonly string[]).includes(extension);
 }
 
@@ -56,7 +65,7 @@ export class DocumentPickerService {
   async pickDocument(): Promise<PickedShareholderDocument | null> {
     const file = await this._filePicker.pickFile(DOCUMENT_EXTENSIONS);
     if (file === null) return null;
-    if (!hasDocumentExtension(file.name)) throw new UnsupportedDocumentTypeError();
+    if (!isDocument(file)) throw new UnsupportedDocumentTypeError();
     return new PickedShareholderDocument(file.name, file.size);
   }
 }

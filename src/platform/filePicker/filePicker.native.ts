@@ -16,7 +16,13 @@ async function pickFile(extensions: readonly string[]): Promise<PickedFile | nul
   if (result.canceled || asset === undefined) return null;
   // A provider that reports no size leaves it unknown; reading the content:// uri would
   // need expo-file-system, which the app does not depend on.
-  return { name: asset.name, size: asset.size ?? 0 };
+  // The type is the provider's own, the one the picker filtered by; some name a
+  // document without an extension (a scan, a file kept in the cloud).
+  return {
+    name: asset.name,
+    size: asset.size ?? 0,
+    ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+  };
 }
 
 export const filePicker = { pickFile } satisfies FilePickerAdapter;

@@ -15,7 +15,13 @@ async function pickFile(extensions: readonly string[]): Promise<PickedFile | nul
   // A chooser closed with no file (the input's change with an empty list) is a cancel too.
   const asset = result.assets?.[0];
   if (result.canceled || asset === undefined) return null;
-  return { name: asset.name, size: asset.size ?? asset.file?.size ?? 0 };
+  // The browser's type comes from the name's extension; a name without one has none.
+  const mimeType = asset.mimeType ?? asset.file?.type;
+  return {
+    name: asset.name,
+    size: asset.size ?? asset.file?.size ?? 0,
+    ...(mimeType ? { mimeType } : {}),
+  };
 }
 
 export const filePicker = { pickFile } satisfies FilePickerAdapter;

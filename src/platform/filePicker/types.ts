@@ -1,5 +1,8 @@
-/** The one file the user picked: its name (no folders) and its size in bytes. */
-export type PickedFile = { name: string; size: number };
+/**
+ * The one file the user picked: its name (no folders), its size in bytes and,
+ * when the system tells it, its MIME type.
+ */
+export type PickedFile = { name: string; size: number; mimeType?: string };
 
 /** The system file picker for one file. Failures are thrown unchanged; a cancel is null. */
 export type FilePickerAdapter = {
