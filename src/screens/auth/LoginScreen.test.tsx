@@ -370,6 +370,26 @@ describe('biometric unlock', () => {
     expect(fakes.http.sent).toEqual([]);
   });
 
+  it('a second tap while the prompt is being opened asks the device once', async () => {
+    const { onLogin } = await withFlag({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'e@x' });
+    const prompt = fakes.deviceAuth.holdNext('authenticate');
+
+    tap('Unlock with Biometrics');
+    await advance();
+    tap('Unlock with Biometrics');
+    await advance();
+    prompt.answer(true);
+    await advance();
+
+    expect(fakes.deviceAuth.steps().filter((step) => step === 'authenticate')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    // Once that unlock has ended, the button works again.
+    tap('Unlock with Biometrics');
+    await advance();
+    expect(onLogin).toHaveBeenCalledTimes(2);
+  });
+
   it('counts an empty stored token and e-mail as present', async () => {
     const { onLogin } = await withFlag({ [TOKEN_KEY]: '', [EMAIL_KEY]: '' });
 

@@ -1,4 +1,12 @@
-import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -156,7 +164,7 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
     });
   }, [current, mounted, onLogin, onSignInFailed, readEmail, readPassword, record, update]);
 
-  const unlockWithBiometrics = useCallback(async () => {
+  const unlockOnce = useCallback(async () => {
     const passed = await new BiometricService().authenticate();
     if (!passed) {
       if (mounted.current) toast(display, BIOMETRIC_NOT_COMPLETED);
@@ -178,6 +186,20 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
     if (!mounted.current) return;
     onLogin(restoredSession(token, savedEmail));
   }, [display, mounted, onLogin]);
+
+  // One unlock at a time: a second tap before the system's prompt covers the
+  // screen would ask again, and the device refuses a second prompt while one is
+  // open, which would read as a failed unlock.
+  const unlocking = useRef(false);
+  const unlockWithBiometrics = useCallback(async () => {
+    if (unlocking.current) return;
+    unlocking.current = true;
+    try {
+      await unlockOnce();
+    } finally {
+      unlocking.current = false;
+    }
+  }, [unlockOnce]);
 
   // The fixed blocks do not change with the form: made once, they are not drawn
   // again when the form changes (a tap on "Sign In" redraws only the form).
