@@ -12,7 +12,9 @@
  * - frame intervals over 16.7 ms and over 50 ms during the 260 ms cross-fade,
  *   the 250 ms sheet opening, and while scrolling a dashboard of 10,000 activity
  *   rows (a live sign-in whose answer the local portal is told to give);
- *   target: none over 50 ms at 4x.
+ *   target: none over 50 ms at 4x. For the cross-fade and the sheet it also
+ *   says how many of the long ones came once the page or sheet had been
+ *   painted (its motion), as against those that held back its first paint;
  *
  * `npx tsx bench/signedIn.ts` (`BENCH_SKIP_SCROLL=1` leaves out the long-list
  * scroll, for quicker looks at the rest)
@@ -75,16 +77,28 @@ async function offline(page: Page, on: boolean) {
   });
 }
 
-const clickLatency = (page: Page, name: string) =>
-  mark(page, name).then(
-    async (at) => at - (await page.evaluate(() => window.__bench.lastPointerUp)),
-  );
+/** When `name` was first painted, and how long after the last tap's lift. */
+async function painted(page: Page, name: string) {
+  const at = await mark(page, name);
+  return { at, latency: at - (await page.evaluate(() => window.__bench.lastPointerUp)) };
+}
 
+const clickLatency = async (page: Page, name: string) => (await painted(page, name)).latency;
+
+/** The animation-frame timestamps while `action` runs. */
 async function framesWhile(page: Page, action: () => Promise<void>): Promise<number[]> {
   await page.evaluate(() => window.__bench.startFrames());
   await action();
-  return intervals(await page.evaluate(() => window.__bench.stopFrames()));
+  return page.evaluate(() => window.__bench.stopFrames());
 }
+
+/**
+ * The frame intervals that begin once what a tap brings up has been painted
+ * (`shownAt`, a paint mark): the frames of its motion on screen, without the
+ * ones that lead up to its first paint.
+ */
+const intervalsFrom = (stamps: number[], shownAt: number) =>
+  intervals(stamps).filter((_, i) => stamps[i] >= shownAt);
 
 async function waitForOnePage(page: Page) {
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, PAGES, {
@@ -108,11 +122,11 @@ async function interactionRun(browser: Browser, rate: number) {
   await page.waitForTimeout(1000);
 
   await page.evaluate((sel) => window.__bench.watch('switch', `${sel}:nth-child(2)`), PAGES);
-  let switchLatency = 0;
+  let switched = { at: 0, latency: 0 };
   const toWallet = await readyTap(page.getByRole('tab', { name: 'Wallet' }));
-  const crossFade = await framesWhile(page, async () => {
+  const crossFadeStamps = await framesWhile(page, async () => {
     await toWallet();
-    switchLatency = await clickLatency(page, 'switch');
+    switched = await painted(page, 'switch');
     await waitForOnePage(page);
   });
   // Back on Home, the dashboard is drawn whole (its lists come last) before the
@@ -122,15 +136,23 @@ async function interactionRun(browser: Browser, rate: number) {
   await page.waitForTimeout(500);
 
   await page.evaluate(() => window.__bench.watch('sheet', '[data-testid="sheet"]'));
-  let sheetLatency = 0;
+  let opened = { at: 0, latency: 0 };
   const withdraw = await readyTap(page.getByRole('button', { name: 'Withdraw' }));
-  const sheetFrames = await framesWhile(page, async () => {
+  const sheetStamps = await framesWhile(page, async () => {
     await withdraw();
-    sheetLatency = await clickLatency(page, 'sheet');
+    opened = await painted(page, 'sheet');
     await page.waitForTimeout(350);
   });
   await page.context().close();
-  return { signIn, switchLatency, crossFade, sheetLatency, sheetFrames };
+  return {
+    signIn,
+    switchLatency: switched.latency,
+    crossFade: intervals(crossFadeStamps),
+    crossFadeShown: intervalsFrom(crossFadeStamps, switched.at),
+    sheetLatency: opened.latency,
+    sheetFrames: intervals(sheetStamps),
+    sheetShown: intervalsFrom(sheetStamps, opened.at),
+  };
 }
 
 function longDashboard() {
@@ -156,12 +178,14 @@ async function scrollRun(browser: Browser, portal: PortalControl, rate: number) 
   await page.waitForTimeout(1000);
   await throttle(page, rate);
   await page.mouse.move(206, 500);
-  const frames = await framesWhile(page, async () => {
-    for (let i = 0; i < 80; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(25);
-    }
-  });
+  const frames = intervals(
+    await framesWhile(page, async () => {
+      for (let i = 0; i < 80; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(25);
+      }
+    }),
+  );
   const scrolled = await page.evaluate(() => {
     const list = document.querySelector('[data-testid="portal-scroll"]');
     return list instanceof HTMLElement ? list.scrollTop : -1;
@@ -234,14 +258,19 @@ async function main() {
         verdicts.push(
           `target: sign-in to dashboard beyond 450 ms at most 100 ms at 4x -> ${fmt(signIn)} ms, ${verdict(signIn <= 100)}`,
         );
-        for (const [label, list] of [
-          ['cross-fade', runs.map((r) => r.crossFade)],
-          ['sheet opening', runs.map((r) => r.sheetFrames)],
-          ...(SCROLL ? [[`${ROWS}-row scroll`, scrolls.map((r) => r.frames)] as const] : []),
+        const longOnes = (list: number[][]) => list.flat().filter((d) => d > LONG_FRAME_MS);
+        for (const [label, list, shown] of [
+          ['cross-fade', runs.map((r) => r.crossFade), runs.map((r) => r.crossFadeShown)],
+          ['sheet opening', runs.map((r) => r.sheetFrames), runs.map((r) => r.sheetShown)],
+          ...(SCROLL ? [[`${ROWS}-row scroll`, scrolls.map((r) => r.frames), null] as const] : []),
         ] as const) {
-          const over = list.flat().filter((d) => d > LONG_FRAME_MS).length;
+          const over = longOnes(list).length;
+          // The frames up to the first paint hold back its start; those after it
+          // are the motion itself.
+          const afterPaint =
+            shown === null ? '' : ` (${longOnes(shown).length} of them once it was painted)`;
           verdicts.push(
-            `target: no frame over 50 ms in the ${label} at 4x -> ${over} over 50 ms in ${RUNS} runs, ${verdict(over === 0)}`,
+            `target: no frame over 50 ms in the ${label} at 4x -> ${over} over 50 ms in ${RUNS} runs${afterPaint}, ${verdict(over === 0)}`,
           );
         }
       }
