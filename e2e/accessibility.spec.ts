@@ -69,12 +69,18 @@ async function axeViolations(page: Page): Promise<Finding[]> {
 /**
  * The controls on screen (what has a control role, or is focusable) that Tab
  * never reaches, and those without an accessible name, each as a short text.
+ * While a modal dialog is open (a sheet), only its own controls count: what
+ * lies under it is meant to be out of the keyboard's reach.
  */
 async function keyboardFindings(page: Page): Promise<{ unreached: string[]; unnamed: string[] }> {
   const total = await page.evaluate(() => {
     const roles = ['button', 'link', 'checkbox', 'switch', 'tab', 'radio', 'textbox', 'menuitem'];
+    const modals = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+      (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+    );
+    const scope = modals.at(-1) ?? document;
     const controls = Array.from(
-      document.querySelectorAll<HTMLElement>(
+      scope.querySelectorAll<HTMLElement>(
         [
           ...roles.map((r) => `[role="${r}"]`),
           'input',

@@ -171,6 +171,37 @@ test('offline demo mode: demo figures, and a sheet dragged down closes', async (
   await context.close();
 });
 
+test('a sheet opened from the keyboard holds the focus, closes on Escape and gives it back', async ({
+  page,
+}) => {
+  await signIn(page, 'not-the-password');
+  const opener = page.getByRole('button', { name: 'Withdraw' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'New Withdrawal' });
+  await expect(dialog).toBeFocused();
+
+  // Tab goes round the sheet's own controls, both ways, never to the page below.
+  const inSheet = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="sheet"]'));
+  const visited = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inSheet()).toBe(true);
+    visited.add(await page.evaluate(() => document.activeElement?.outerHTML ?? ''));
+  }
+  expect(visited.size).toBeGreaterThanOrEqual(4); // three fields and the submit button
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await inSheet()).toBe(true);
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  expect(await portal.requests(`${API_PATH}/withdrawals`)).toEqual([]);
+});
+
 test('a sheet dragged down with a desktop mouse closes, selecting no text', async ({ page }) => {
   await signIn(page, 'not-the-password');
   await page.getByRole('button', { name: 'Withdraw' }).click();

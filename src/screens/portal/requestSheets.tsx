@@ -355,7 +355,9 @@ export const _BottomForm = BottomForm;
 function BottomForm({ heading, icon, fields, submitLabel, onSubmit }: BottomFormProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.panel}>
+    // A modal dialog named by its heading; focus is taken to it when it opens
+    // (see sheetFocus.web.ts).
+    <View style={styles.panel} role="dialog" aria-modal aria-label={heading} tabIndex={-1}>
       <DragHandle />
       <ScrollView
         style={styles.scroll}

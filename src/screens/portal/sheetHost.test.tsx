@@ -121,7 +121,8 @@ describe('a prepared sheet', () => {
     await elapse(100);
     press('open another');
     await elapse(300);
-    press('open note');
+    // The page is out of screen readers' reach under a sheet; a test still taps it.
+    fireEvent.press(screen.getByText('open note', { includeHiddenElements: true }));
     await elapse(300);
     expect(screen.getByText('another note')).toBeOnTheScreen();
     expect(screen.getByText('a note')).toBeOnTheScreen();
@@ -162,6 +163,20 @@ describe('the page under a sheet', () => {
       </StagedPage>
     );
   }
+
+  it('is out of screen readers’ reach while a sheet is shown, and back once it is gone', async () => {
+    await renderInHome(<Page />);
+    await elapse(100);
+    press('open note');
+    await elapse(300);
+    expect(screen.queryByText('open note')).toBeNull();
+    expect(screen.getByText('open note', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('a note')).toBeOnTheScreen();
+
+    press('done');
+    await elapse(300);
+    expect(screen.getByText('open note')).toBeOnTheScreen();
+  });
 
   it('draws no further stage while a sheet is shown, and goes on once it is gone', async () => {
     await renderInHome(<StagedNotes />, { drawStages: false });

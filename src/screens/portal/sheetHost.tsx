@@ -29,6 +29,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type DisplayContext, useDisplayContext } from '../../app/toast';
+import { useSheetFocus } from './sheetFocus';
 import { MotionView, useSheetMotion } from './sheetMotion';
 import { PauseStages } from './staging';
 
@@ -233,10 +234,24 @@ export function SheetHostProvider({ children }: { children: ReactNode }) {
   // tap that opens or closes a sheet is answered in a frame of its own, and the
   // sheet's drawing (and its effects) follow, not all in the frame of the tap.
   const [stack] = useState(() => new SheetStack(() => setTimeout(redraw, 0)));
+  const anyShown = stack.entries.some((e) => shownPhase(e.phase));
   return (
     <SheetHostContext.Provider value={stack}>
       <View style={styles.root}>
-        <PauseStages when={stack.entries.some((e) => shownPhase(e.phase))}>{children}</PauseStages>
+        <PauseStages when={anyShown}>
+          {Platform.OS === 'web' ? (
+            children
+          ) : (
+            // Screen readers stay in the sheet on top, as they would in a modal
+            // window. (In the browser the sheet is a modal dialog instead.)
+            <View
+              style={styles.root}
+              importantForAccessibility={anyShown ? 'no-hide-descendants' : 'auto'}
+            >
+              {children}
+            </View>
+          )}
+        </PauseStages>
         {stack.entries.map((sheet) => (
           <Activity key={sheet.id} mode={sheet.phase === 'building' ? 'hidden' : 'visible'}>
             <SheetFrame
@@ -287,6 +302,8 @@ const SheetFrame = memo(function SheetFrame({
   useEffect(() => {
     dismiss.current = onDismiss;
   });
+  const panel = useRef<View>(null);
+  useSheetFocus(shown && !closing, panel, () => dismiss.current());
 
   useEffect(() => {
     if (!shown || closing) return;
@@ -341,6 +358,7 @@ const SheetFrame = memo(function SheetFrame({
         />
       </MotionView>
       <MotionView
+        ref={panel}
         testID={shown ? 'sheet' : undefined}
         accessibilityViewIsModal
         style={[

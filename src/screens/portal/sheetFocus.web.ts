@@ -1,0 +1,81 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+/** The sheets that hold the focus, the one on top last. */
+const holders: object[] = [];
+
+const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * A sheet on top, in the browser, behaves as a modal dialog for the keyboard:
+ * focus moves into it when it opens (to its dialog, so that its name is read),
+ * Tab and Shift+Tab go round its own controls only, Escape closes it (the
+ * browser's back action for a sheet), and when it closes the focus goes back to
+ * where it was before, most often the button that opened it.
+ */
+export function useSheetFocus(
+  active: boolean,
+  panel: RefObject<View | null>,
+  onEscape: () => void,
+): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+
+  useEffect(() => {
+    const root = panel.current as unknown as HTMLElement | null;
+    if (!active || !root) return;
+    const self = {};
+    holders.push(self);
+    const onTop = () => holders[holders.length - 1] === self;
+    const opener = document.activeElement;
+    const dialog = root.querySelector<HTMLElement>('[role="dialog"]') ?? root;
+    dialog.focus({ preventScroll: true });
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!onTop() || event.defaultPrevented) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        escape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const controls = tabbables(root);
+      const current = document.activeElement;
+      const at = current instanceof HTMLElement ? controls.indexOf(current) : -1;
+      const next = event.shiftKey
+        ? at <= 0
+          ? controls[controls.length - 1]
+          : undefined
+        : at === -1 || at === controls.length - 1
+          ? controls[0]
+          : undefined;
+      if (controls.length === 0) event.preventDefault();
+      else if (next) {
+        event.preventDefault();
+        next.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      holders.splice(holders.indexOf(self), 1);
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, [active, panel]);
+}
