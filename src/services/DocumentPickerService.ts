@@ -1,4 +1,5 @@
 import { filePicker, type FilePickerAdapter, type PickedFile } from '../platform/filePicker';
+// The pure table of types, not the adapter (which tests replace).
 import { mimeTypesFor } from '../platform/filePicker/mimeTypes';
 
 /** The document types the upload panel takes, in the order the picker is given them. */

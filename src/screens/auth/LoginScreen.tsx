@@ -164,29 +164,6 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
     });
   }, [current, mounted, onLogin, onSignInFailed, readEmail, readPassword, record, update]);
 
-  const unlockOnce = useCallback(async () => {
-    const passed = await new BiometricService().authenticate();
-    if (!passed) {
-      if (mounted.current) toast(display, BIOMETRIC_NOT_COMPLETED);
-      return;
-    }
-    let token: string | null;
-    let savedEmail: string | null;
-    try {
-      const store = new SecureSessionStore();
-      token = await store.token();
-      savedEmail = await store.email();
-    } catch {
-      return;
-    }
-    if (token === null || savedEmail === null) {
-      if (mounted.current) toast(display, NO_SAVED_SESSION);
-      return;
-    }
-    if (!mounted.current) return;
-    onLogin(restoredSession(token, savedEmail));
-  }, [display, mounted, onLogin]);
-
   // One unlock at a time: a second tap before the system's prompt covers the
   // screen would ask again, and the device refuses a second prompt while one is
   // open, which would read as a failed unlock.
@@ -195,11 +172,30 @@ export function LoginScreen({ onLogin, onForgot, shown = true, onSignInFailed }:
     if (unlocking.current) return;
     unlocking.current = true;
     try {
-      await unlockOnce();
+      const passed = await new BiometricService().authenticate();
+      if (!passed) {
+        if (mounted.current) toast(display, BIOMETRIC_NOT_COMPLETED);
+        return;
+      }
+      let token: string | null;
+      let savedEmail: string | null;
+      try {
+        const store = new SecureSessionStore();
+        token = await store.token();
+        savedEmail = await store.email();
+      } catch {
+        return;
+      }
+      if (token === null || savedEmail === null) {
+        if (mounted.current) toast(display, NO_SAVED_SESSION);
+        return;
+      }
+      if (!mounted.current) return;
+      onLogin(restoredSession(token, savedEmail));
     } finally {
       unlocking.current = false;
     }
-  }, [unlockOnce]);
+  }, [display, mounted, onLogin]);
 
   // The fixed blocks do not change with the form: made once, they are not drawn
   // again when the form changes (a tap on "Sign In" redraws only the form).

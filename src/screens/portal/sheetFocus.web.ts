@@ -55,20 +55,15 @@ export function useSheetFocus(
       }
       if (event.key !== 'Tab') return;
       const controls = tabbables(root);
-      const current = document.activeElement;
-      const at = current instanceof HTMLElement ? controls.indexOf(current) : -1;
-      const next = event.shiftKey
-        ? at <= 0
-          ? controls[controls.length - 1]
-          : undefined
-        : at === -1 || at === controls.length - 1
-          ? controls[0]
-          : undefined;
-      if (controls.length === 0) event.preventDefault();
-      else if (next) {
-        event.preventDefault();
-        next.focus();
-      }
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      const current = document.activeElement as HTMLElement | null;
+      const inside = current !== null && controls.includes(current);
+      // At either end of the sheet's controls (or on the dialog itself), Tab goes round.
+      const edge = event.shiftKey ? current === first : current === last;
+      if (inside && !edge) return;
+      event.preventDefault();
+      (event.shiftKey ? last : first)?.focus();
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
