@@ -202,6 +202,57 @@ test('a sheet opened from the keyboard holds the focus, closes on Escape and giv
   expect(await portal.requests(`${API_PATH}/withdrawals`)).toEqual([]);
 });
 
+test('the update dialog arriving over an open sheet takes the keyboard, and Escape closes it alone', async ({
+  page,
+}) => {
+  await portal.publishVersion('1.2.0');
+  // The version file is answered only once the sheet is open and typed in.
+  let answerVersion = () => {};
+  const versionAsked = new Promise<void>((resolve) => {
+    void page.route('**/downloads/apps/version.json', async (route) => {
+      resolve();
+      await new Promise<void>((go) => (answerVersion = go));
+      await route.continue();
+    });
+  });
+  await signIn(page, live.password);
+  await versionAsked;
+  await page.getByRole('button', { name: 'Withdraw' }).focus();
+  await page.keyboard.press('Enter');
+  const form = page.getByRole('dialog', { name: 'New Withdrawal' });
+  await expect(form).toBeFocused();
+  // The first field of the sheet, typed in and marked, to find it again.
+  const field = page.locator('[data-e2e-typed]');
+  for (let i = 0; i < 4 && (await field.count()) === 0; i++) {
+    await page.keyboard.press('Tab');
+    await page.evaluate(() => {
+      const el = document.activeElement;
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)
+        el.setAttribute('data-e2e-typed', '');
+    });
+  }
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('725');
+  await expect(field).toHaveValue('725');
+
+  answerVersion();
+  const update = page.getByRole('dialog', { name: 'New App Version Available' });
+  await expect(update).toBeFocused();
+  const inUpdate = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="update-dialog"]'));
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inUpdate()).toBe(true);
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(1);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('725');
+  expect(await portal.requests(`${API_PATH}/withdrawals`)).toEqual([]);
+});
+
 test('a sheet dragged down with a desktop mouse closes, selecting no text', async ({ page }) => {
   await signIn(page, 'not-the-password');
   await page.getByRole('button', { name: 'Withdraw' }).click();

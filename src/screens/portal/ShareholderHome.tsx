@@ -4,6 +4,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -28,6 +29,7 @@ import { DocumentsScreen } from './DocumentsScreen';
 import { PageFade } from './PageFade';
 import { SupportScreen } from './SupportScreen';
 import { WalletScreen } from './WalletScreen';
+import { useModalFocus } from './modalFocus';
 import { SheetHostProvider } from './sheetHost';
 import { PauseStages } from './staging';
 
@@ -191,6 +193,8 @@ export function ShareholderHome({ session, onLogout, ahead = false }: Shareholde
   );
 }
 
+const UPDATE_DIALOG_TITLE = 'New App Version Available';
+
 /**
  * The update dialog. It is built hidden and shown from its first effect on, so
  * it fades in as a dialog always does; closed, it fades out and stays built.
@@ -210,28 +214,40 @@ function UpdateDialog({
   // version it offered, not an empty one.
   const [named, setNamed] = useState(version);
   if (version !== null && version !== named) setNamed(version);
+  const visible = built && version !== null;
+  // In the browser it holds the keyboard, also over a sheet that was open when
+  // it came; Escape is "Later", as the back action is. Its content is put on
+  // the page by the portal a moment after it is made visible, so the box is
+  // followed as it comes.
+  const [boxNode, setBoxNode] = useState<View | null>(null);
+  const box = useMemo(() => ({ current: boxNode }), [boxNode]);
+  useModalFocus(visible && boxNode !== null, box, onLater);
   return (
     <Portal>
-      <Dialog
-        visible={built && version !== null}
-        onDismiss={onLater}
-        style={styles.dialog}
-        testID="update-dialog"
-      >
-        <Dialog.Title style={styles.dialogTitle}>New App Version Available</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogBody}>
-            {`Version ${named ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={onLater}>
-            Later
-          </Button>
-          <Button mode="contained" onPress={onCopyLink}>
-            Copy Link
-          </Button>
-        </Dialog.Actions>
+      <Dialog visible={visible} onDismiss={onLater} style={styles.dialog} testID="update-dialog">
+        <View
+          ref={setBoxNode}
+          style={styles.dialogBox}
+          role="dialog"
+          aria-modal
+          aria-label={UPDATE_DIALOG_TITLE}
+          tabIndex={-1}
+        >
+          <Dialog.Title style={styles.dialogTitle}>{UPDATE_DIALOG_TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogBody}>
+              {`Version ${named ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={onLater}>
+              Later
+            </Button>
+            <Button mode="contained" onPress={onCopyLink}>
+              Copy Link
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -363,6 +379,8 @@ const styles = StyleSheet.create({
   barLabel: { ...font(600), fontSize: 12, lineHeight: 16 },
   barLabelSelected: { ...font(800) },
   dialog: { borderRadius: 28, backgroundColor: css(colors.white) },
-  dialogTitle: { ...font(900), color: css(colors.brandNavy) },
+  // The dialog gives its first part a top margin; the title keeps it inside the box.
+  dialogBox: { marginTop: 0 },
+  dialogTitle: { ...font(900), color: css(colors.brandNavy), marginTop: 24 },
   dialogBody: { ...font(400), fontSize: 15, lineHeight: 22, color: css(colors.mutedGrey) },
 });

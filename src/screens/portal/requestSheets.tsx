@@ -356,7 +356,7 @@ function BottomForm({ heading, icon, fields, submitLabel, onSubmit }: BottomForm
   const insets = useSafeAreaInsets();
   return (
     // A modal dialog named by its heading; focus is taken to it when it opens
-    // (see sheetFocus.web.ts).
+    // (see modalFocus.web.ts).
     <View style={styles.panel} role="dialog" aria-modal aria-label={heading} tabIndex={-1}>
       <DragHandle />
       <ScrollView

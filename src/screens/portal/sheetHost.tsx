@@ -29,7 +29,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type DisplayContext, useDisplayContext } from '../../app/toast';
-import { useSheetFocus } from './sheetFocus';
+import { useModalFocus } from './modalFocus';
 import { MotionView, useSheetMotion } from './sheetMotion';
 import { PauseStages } from './staging';
 
@@ -303,7 +303,7 @@ const SheetFrame = memo(function SheetFrame({
     dismiss.current = onDismiss;
   });
   const panel = useRef<View>(null);
-  useSheetFocus(shown && !closing, panel, () => dismiss.current());
+  useModalFocus(shown && !closing, panel, () => dismiss.current());
 
   useEffect(() => {
     if (!shown || closing) return;

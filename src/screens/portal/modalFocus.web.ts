@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-/** The sheets that hold the focus, the one on top last. */
+/** The modals that hold the focus (sheets, the update dialog), the one on top last. */
 const holders: object[] = [];
 
 const TABBABLE = [
@@ -20,13 +20,15 @@ function tabbables(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * A sheet on top, in the browser, behaves as a modal dialog for the keyboard:
- * focus moves into it when it opens (to its dialog, so that its name is read),
- * Tab and Shift+Tab go round its own controls only, Escape closes it (the
- * browser's back action for a sheet), and when it closes the focus goes back to
- * where it was before, most often the button that opened it.
+ * The modal on top (a sheet, or the update dialog over everything), in the
+ * browser, behaves as a modal dialog for the keyboard: focus moves into it when
+ * it opens (to its dialog, so that its name is read), Tab and Shift+Tab go
+ * round its own controls only, Escape closes it (the browser's back action),
+ * and when it closes the focus goes back to where it was before, most often
+ * the button that opened it. A modal opened over another takes the keyboard
+ * until it closes; the one below then has it again.
  */
-export function useSheetFocus(
+export function useModalFocus(
   active: boolean,
   panel: RefObject<View | null>,
   onEscape: () => void,
