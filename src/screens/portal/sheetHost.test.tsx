@@ -129,6 +129,26 @@ describe('a prepared sheet', () => {
     expect(layerOf('a note')).toBeGreaterThan(layerOf('another note'));
   });
 
+  it.each([
+    ['prepared', true],
+    ['built on the tap', false],
+  ])('%s, opens once for a double tap, and only that one is open', async (_, prepare) => {
+    await renderInHome(<Page prepare={prepare} />);
+    await elapse(100);
+    // Both taps land before the sheet is drawn over the button.
+    press('open note');
+    press('open note');
+    await elapse(300);
+    expect(screen.getAllByTestId('sheet')).toHaveLength(1);
+
+    press('done');
+    await elapse(300);
+    expect(sheetShown()).toBe(false);
+    press('open note');
+    await elapse(300);
+    expect(screen.getAllByTestId('sheet')).toHaveLength(1);
+  });
+
   it('is built on the tap when none was prepared, and a sheet of no kind always is', async () => {
     await renderInHome(<Page prepare={false} />);
     await elapse(100);

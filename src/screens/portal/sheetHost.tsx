@@ -47,7 +47,8 @@ export interface SheetHost {
   /**
    * Opens a sheet drawn by `render`; returns at once with the sheet's handle.
    * When a sheet of `kind` has been prepared, that one is shown instead (drawn
-   * by the render given to `prepare`), so the opening builds nothing.
+   * by the render given to `prepare`), so the opening builds nothing. While a
+   * sheet of `kind` is open, it is the one returned, and nothing else opens.
    */
   open(render: SheetRender, kind?: string): SheetHandle;
   /**
@@ -122,6 +123,14 @@ class SheetStack implements SheetHost {
   constructor(private readonly changed: () => void) {}
 
   open(render: SheetRender, kind?: string): SheetHandle {
+    // A second tap on the button that opened a sheet, before the sheet covers
+    // it, opens no second sheet of that kind (a second form would invite a
+    // second request).
+    const alreadyOpen =
+      kind === undefined
+        ? undefined
+        : this.entries.find((e) => e.kind === kind && e.phase === 'open');
+    if (alreadyOpen) return alreadyOpen.handle;
     const prepared =
       kind === undefined
         ? undefined
