@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { FakeDeviceAuth } from '../../platform/deviceAuth/fake';
 import { FakeSecureStorage } from '../../platform/secureStorage/fake';
-import { BIOMETRIC_KEY } from '../../services/SecureSessionStore';
+import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
 import { SecurityCenter } from './SecurityCenter';
 import { drainToasts, flipSwitch, renderPortal, settle, switchState } from './screenTesting';
 
@@ -26,9 +26,14 @@ const biometric = () => switchState('Biometric login');
 const writes = () => mockStorage.calls.filter((call) => call.step === 'setItem');
 const prompts = () => mockDeviceAuth.steps().filter((step) => step === 'authenticate');
 
-/** Shows the panel over a store holding `flag` (none: never written) and waits for the load. */
-async function showPanel(flag?: string) {
-  mockStorage = new FakeSecureStorage(flag === undefined ? {} : { [BIOMETRIC_KEY]: flag });
+/**
+ * Shows the panel over a store holding `flag` (none: never written) and the
+ * `others` entries, and waits for the load.
+ */
+async function showPanel(flag?: string, others: Record<string, string> = {}) {
+  mockStorage = new FakeSecureStorage(
+    flag === undefined ? others : { ...others, [BIOMETRIC_KEY]: flag },
+  );
   const view = await renderPortal(<SecurityCenter />);
   await settle();
   return view;
@@ -154,17 +159,48 @@ describe('SecurityCenter: switching biometric login', () => {
     expect(drainToasts()).toEqual(['Biometric verification was not completed.']);
   });
 
-  it('switching off asks for no check, stores "false", then moves the switch', async () => {
+  it('switching off with no session remembered asks for no check, stores "false", then moves the switch', async () => {
     await showPanel('true');
-    const write = mockStorage.calls.length;
     flipSwitch('Biometric login', false);
     await settle();
     expect(prompts()).toEqual([]);
-    expect(mockStorage.calls.slice(write)).toEqual([
-      { step: 'setItem', key: BIOMETRIC_KEY, value: 'false' },
-    ]);
+    expect(writes()).toEqual([{ step: 'setItem', key: BIOMETRIC_KEY, value: 'false' }]);
     expect(biometric().on).toBe(false);
     expect(drainToasts()).toEqual(['Biometric login disabled.']);
+  });
+
+  describe('with a session remembered on the device', () => {
+    const remembered = { [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' };
+
+    it('switching off asks for the check first, as the session opens only through it', async () => {
+      await showPanel('true', remembered);
+      const prompt = mockDeviceAuth.holdNext('authenticate');
+      flipSwitch('Biometric login', false);
+      await settle();
+      expect(prompts()).toHaveLength(1);
+      expect(writes()).toEqual([]);
+      expect(biometric().on).toBe(true);
+
+      prompt.answer(true);
+      await settle();
+      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe('false');
+      expect(biometric().on).toBe(false);
+      expect(drainToasts()).toEqual(['Biometric login disabled.']);
+    });
+
+    it.each([
+      ['cancelled', (auth: FakeDeviceAuth) => (auth.answers.authenticate = false)],
+      ['failing with an error', (auth: FakeDeviceAuth) => auth.failNext('authenticate')],
+    ])('a check %s when switching off keeps the flag on', async (_label, arrange) => {
+      await showPanel('true', remembered);
+      arrange(mockDeviceAuth);
+      flipSwitch('Biometric login', false);
+      await settle();
+      expect(writes()).toEqual([]);
+      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe('true');
+      expect(biometric().on).toBe(true);
+      expect(drainToasts()).toEqual(['Biometric verification was not completed.']);
+    });
   });
 
   it.each([

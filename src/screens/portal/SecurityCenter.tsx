@@ -22,8 +22,9 @@ type SecurityCenterState = {
 
 /**
  * The security panel of the Account page, where biometric login is switched on
- * (after a successful device check) and off. The switch follows the store: it
- * moves only once the new choice has been written.
+ * (after a successful device check) and off (after one too while a session is
+ * remembered on the device). The switch follows the store: it moves only once
+ * the new choice has been written.
  */
 export function SecurityCenter() {
   const context = useDisplayContext();
@@ -56,14 +57,20 @@ export function SecurityCenter() {
     }
   };
   const _applyBiometricChoice = async (value: boolean) => {
-    if (value) {
+    const store = new SecureSessionStore();
+    // While the flag is on, a session remembered on this device opens only
+    // through the device check, so switching off asks for that check too.
+    // Otherwise anyone holding the phone could reach this panel from the
+    // offline demo mode (any refused password leads there), switch it off, and
+    // have the next start open the remembered session without a check.
+    if (value || (await store.token()) !== null) {
       const verified = await new BiometricService().authenticate();
       if (!verified) {
         if (mounted.current) toast(context, 'Biometric verification was not completed.');
         return;
       }
     }
-    await new SecureSessionStore().setBiometricEnabled(value);
+    await store.setBiometricEnabled(value);
     if (!mounted.current) return;
     update({ biometricEnabled: value });
     toast(context, value ? 'Biometric login enabled.' : 'Biometric login disabled.');
