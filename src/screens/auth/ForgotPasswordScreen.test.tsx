@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { fakes, resetFakes } from './testing/fakes';
@@ -110,6 +110,22 @@ describe('sending the reset code', () => {
     expect(fakes.http.sent).toHaveLength(1);
     expect(fakes.http.sent[0].body).toEqual({ email: 'first@orvel.example' });
     expect(onCodeSent).toHaveBeenCalledWith('second@orvel.example');
+  });
+
+  it('a second tap before the busy button is drawn sends no second request', async () => {
+    const { onCodeSent } = await showForgot();
+    const call = fakes.http.hold();
+    const button = screen.getByRole('button', { name: 'Send Reset Code' });
+
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    call.answer(200, {});
+    await advance(650);
+
+    expect(fakes.http.sent).toHaveLength(1);
+    expect(onCodeSent).toHaveBeenCalledTimes(1);
   });
 
   it.each([

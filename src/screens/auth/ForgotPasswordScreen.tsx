@@ -30,11 +30,13 @@ type ForgotState = { busy: boolean; message: string | null };
  * shareholder who is offline still reaches the form for the code.
  */
 export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScreenProps) {
-  const [state, update] = useScreenState<ForgotState>({ busy: false, message: null });
+  const [state, update, current] = useScreenState<ForgotState>({ busy: false, message: null });
   const email = useLiveText();
   const mounted = useIsMounted();
 
   const sendCode = async () => {
+    // One request at a time, also for a second tap before the busy button is drawn.
+    if (current().busy) return;
     update({ busy: true });
     let message = CODE_SENT_MESSAGE;
     try {

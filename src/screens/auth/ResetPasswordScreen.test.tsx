@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -206,6 +206,23 @@ describe('resetting', () => {
     await advance();
 
     expect(fakes.http.sent).toHaveLength(1);
+  });
+
+  it('a second tap before the busy button is drawn sends no second request', async () => {
+    const { onDone } = await showReset();
+    const call = fakes.http.hold();
+    fill('NewPass1');
+    const button = screen.getByRole('button', { name: 'Reset Password' });
+
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    call.answer(200, {});
+    await advance();
+
+    expect(fakes.http.sent).toHaveLength(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('back during the request drops its outcome: no message and no hand-back', async () => {

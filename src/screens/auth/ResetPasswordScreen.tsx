@@ -36,7 +36,7 @@ type ResetState = { busy: boolean; message: string | null };
  * twice. Only the two passwords are compared here; the portal judges the rest.
  */
 export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScreenProps) {
-  const [state, update] = useScreenState<ResetState>({ busy: false, message: null });
+  const [state, update, current] = useScreenState<ResetState>({ busy: false, message: null });
   const code = useLiveText(RESET_CODE);
   const password = useLiveText();
   const confirm = useLiveText();
@@ -44,6 +44,8 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
   const display = useDisplayContext();
 
   const reset = async () => {
+    // One request at a time, also for a second tap before the busy button is drawn.
+    if (current().busy) return;
     const newPassword = password.read();
     if (newPassword !== confirm.read()) {
       update({ message: PASSWORDS_DIFFER });
