@@ -243,6 +243,19 @@ describe('transitions', () => {
     expect(props('Home').session).toBeNull();
   });
 
+  it.each([
+    ['a live session, then none', liveSession, null],
+    ['none, then a live session', null, liveSession],
+  ])('keeps the first hand-over of a sign-in: %s', async (_, first, second) => {
+    await bootGate();
+    const { onLogin } = props('Login');
+    await run(() => onLogin(first));
+    await run(() => onLogin(second));
+
+    expect(shown()).toEqual(['Home']);
+    expect(props('Home').session).toBe(first);
+  });
+
   it('hands the address of the code request to the reset screen, and "" when there is none', async () => {
     await reach.Forgot();
     await run(() => props('Forgot').onCodeSent('ada@orvel.example'));

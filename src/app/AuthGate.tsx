@@ -71,7 +71,7 @@ const initialState: AuthGateState = {
  * with its state.
  */
 export function AuthGate() {
-  const [state, update] = useScreenState(initialState);
+  const [state, update, current] = useScreenState(initialState);
   const mounted = useIsMounted();
   const booted = useRef(false);
 
@@ -147,9 +147,14 @@ export function AuthGate() {
   }, [bootstrap]);
 
   const login = useCallback(
-    (session: MobileApiSession | null) =>
-      update({ session, signedIn: true, offlineAhead: false, loginLeaving: true }),
-    [update],
+    (session: MobileApiSession | null) => {
+      // The first hand-over decides. The login screen stays mounted for a frame
+      // or two after it, and a sign-in answer arriving then (after a biometric
+      // unlock, say) would swap the session under the home.
+      if (current().signedIn) return;
+      update({ session, signedIn: true, offlineAhead: false, loginLeaving: true });
+    },
+    [current, update],
   );
   // A screen that has handed over (the splash, or the login screen to the home)
   // is taken down after the first frame of the screen it handed over to, so that
