@@ -107,6 +107,14 @@ describe('lineChartGeometry', () => {
     expect(curve).toEqual({ letter: 'C', args: [100, 88, 100, 6, 200, 6] });
   });
 
+  it('takes a series too long to be passed as arguments, its range found all the same', () => {
+    const values = Array.from({ length: 500_000 }, (_, i) => (i === 250_000 ? 1000 : i % 7));
+    const g = lineChartGeometry(values, 300, 150);
+    expect(g.divisor).toBe(1000);
+    expect(g.points[250_000].y).toBeCloseTo(150 - 150 * 0.82 - 12);
+    expect(g.points[0].y).toBe(150 - 12);
+  });
+
   it('gives a single value no visible wash: its fill path has no width', () => {
     const xs = commands(lineChartGeometry([7], 300, 150).fillPath)
       .filter((c) => c.args.length)

@@ -35,8 +35,14 @@ export function lineChartGeometry(
     return { gridLines, divisor: null, points: [], fillPath: null, linePath: null, dots: [] };
   }
 
-  const min = Math.min(...values);
-  const max = Math.max(...values);
+  // A loop, not Math.min(...values): a long series would pass more arguments
+  // than a call can take, and the call would throw.
+  let min = values[0];
+  let max = values[0];
+  for (const v of values) {
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
   // A range below 1 (a flat series included) is drawn against 1, so a small wobble stays small.
   const divisor = Math.max(max - min, 1);
   const n = values.length;

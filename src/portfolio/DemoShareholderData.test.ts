@@ -261,6 +261,8 @@ describe('money', () => {
     [5820, '$5820.00'],
     [1234567.891, '$1234567.89'],
     [1e21, '$1000000000000000000000.00'],
+    // Rounded to nothing, an amount below zero is no debt.
+    [-0.004, '$0.00'],
   ])('money(%p) is %p', (amount, text) => {
     expect(money(amount)).toBe(text);
   });

@@ -13,5 +13,7 @@ function twoDecimals(amount: number): string {
   if (Number.isFinite(amount) && Math.abs(amount) >= 1e21) {
     return `${BigInt(amount).toString()}.00`;
   }
-  return amount.toFixed(2);
+  const text = amount.toFixed(2);
+  // toFixed keeps the sign of an amount that rounds to zero ("-0.00").
+  return text === '-0.00' ? '0.00' : text;
 }
