@@ -69,8 +69,8 @@ async function axeViolations(page: Page): Promise<Finding[]> {
 /**
  * The controls on screen (what has a control role, or is focusable) that Tab
  * never reaches, and those without an accessible name, each as a short text.
- * While a modal dialog is open (a sheet), only its own controls count: what
- * lies under it is meant to be out of the keyboard's reach.
+ * While a modal dialog is open (a sheet, the update dialog), only its own
+ * controls count: what lies under it is meant to be out of the keyboard's reach.
  */
 async function keyboardFindings(page: Page): Promise<{ unreached: string[]; unnamed: string[] }> {
   const total = await page.evaluate(() => {

@@ -87,8 +87,8 @@ function isRegionalIndicator(cp: number): boolean {
  * The first grapheme of `text` by a small rule that covers what names start
  * with: a code point (a surrogate pair counts as one) with the marks that follow
  * it (combining accents, the vowel signs of Indic scripts, Thai and Lao,
- * variation selectors, skin tones, keycaps, tags, a zero-width joiner), two regional indicators as one flag, and emoji joined by
- * a zero-width joiner.
+ * variation selectors, skin tones, keycaps, tags, a zero-width joiner), two
+ * regional indicators as one flag, and emoji joined by a zero-width joiner.
  */
 function firstGrapheme(text: string): string {
   const points = Array.from(text);

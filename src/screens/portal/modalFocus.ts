@@ -3,9 +3,9 @@ import type { View } from 'react-native';
 
 /**
  * Keyboard focus for the modal on top, a sheet or the update dialog (see
- * modalFocus.web.ts). On Android the system back action closes the one on top
- * and screen readers are kept to it (by the sheet host, and by the dialog's own
- * window), so there is nothing to do here.
+ * modalFocus.web.ts). On Android there is no keyboard focus to hold: the system
+ * back action closes the one on top (the sheet host and the dialog each take
+ * it), and the sheet host keeps screen readers to a sheet.
  */
 export function useModalFocus(
   _active: boolean,

@@ -61,7 +61,7 @@ export function useModalFocus(
       const last = controls[controls.length - 1];
       const current = document.activeElement as HTMLElement | null;
       const inside = current !== null && controls.includes(current);
-      // At either end of the sheet's controls (or on the dialog itself), Tab goes round.
+      // At either end of the modal's controls (or on the dialog itself), Tab goes round.
       const edge = event.shiftKey ? current === first : current === last;
       if (inside && !edge) return;
       event.preventDefault();
