@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, css } from '../components/colors';
@@ -63,6 +63,43 @@ function keyOf(route: Route): string {
 }
 
 /**
+ * The boot: the splash's wait, then the screen to start on. A remembered session
+ * opens the home, unless biometric login is on; otherwise the login screen follows
+ * once its code is there.
+ */
+async function firstRoute(first: Screens): Promise<Route> {
+  // The wait is counted from here, before anything else is set going.
+  globalThis.performance?.mark?.(BOOT_WAIT_MARK);
+  const waited = new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
+  const downloaded = new Promise<void>((resolve) =>
+    afterFirstFrame(() => void first.download().then(resolve)),
+  );
+  const store = new SecureSessionStore();
+  afterFirstFrame(() => store.prepare());
+  await waited;
+  try {
+    // The three entries are read side by side.
+    const [token, email, biometric] = await Promise.all([
+      store.token(),
+      store.email(),
+      store.biometricEnabled(),
+    ]);
+    // With biometric login switched on, a remembered session is opened only through
+    // the login screen's biometric unlock, never straight from the boot.
+    if (token !== null && email !== null && email !== '' && !biometric) {
+      const note: SignInNote = { reason: null, email, reopened: true };
+      return { name: 'home', session: restoredSession(token, email), note };
+    }
+  } catch {
+    // An unreadable store is treated like an empty one: the login screen follows.
+  }
+  // The splash stays until the sign-in screen's code is there (or has failed),
+  // normally long before the wait is over.
+  await downloaded;
+  return signedOut;
+}
+
+/**
  * The root of every screen: it owns the signed-in state and puts exactly one
  * screen on view, chosen afresh on every rebuild. A screen drawn ahead sits in a
  * hidden `Activity` (./DrawnAhead): not shown, it takes no touch or focus, is not read by
@@ -78,51 +115,19 @@ export function AuthGate() {
     setRoute(next);
   };
   const [screens, setScreens] = useState(loadScreens);
-  const mounted = useIsMounted();
+  const mountedRef = useIsMounted();
   const display = useDisplayContext();
 
-  async function bootstrap(first: Screens) {
-    // The wait is counted from here, before anything else is set going.
-    globalThis.performance?.mark?.(BOOT_WAIT_MARK);
-    const waited = new Promise((resolve) => setTimeout(resolve, BOOT_WAIT_MS));
-    const downloaded = new Promise<void>((resolve) =>
-      afterFirstFrame(() => void first.download().then(resolve)),
-    );
-    const store = new SecureSessionStore();
-    afterFirstFrame(() => store.prepare());
-    await waited;
-    let restored: Route | null = null;
-    try {
-      // The three entries are read side by side.
-      const [token, email, biometric] = await Promise.all([
-        store.token(),
-        store.email(),
-        store.biometricEnabled(),
-      ]);
-      // With biometric login switched on, a remembered session is opened only through
-      // the login screen's biometric unlock, never straight from the boot.
-      if (token !== null && email !== null && email !== '' && !biometric) {
-        const note: SignInNote = { reason: null, email, reopened: true };
-        restored = { name: 'home', session: restoredSession(token, email), note };
-      }
-    } catch {
-      // An unreadable store is treated like an empty one: the login screen follows.
-    }
-    // The splash stays until the sign-in screen's code is there (or has failed),
-    // normally long before the wait is over.
-    if (!restored) await downloaded;
-    if (!mounted.current) return;
-    go(restored ?? signedOut);
-  }
-
+  const start = useEffectEvent((first: Route) => {
+    if (mountedRef.current) go(first);
+  });
   const booted = useRef(false);
   useEffect(() => {
+    // Once, with the screens of the first rebuild ("Try again" gives new ones).
     if (booted.current) return;
     booted.current = true;
-    void bootstrap(screens);
-    // Runs once, with the screens of the first rebuild.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void firstRoute(screens).then(start);
+  }, [screens]);
 
   const login = (session: MobileApiSession | null, note: SignInNote | null = null) => {
     // The first hand-over decides: a late answer (after a biometric unlock, say)
@@ -150,10 +155,10 @@ export function AuthGate() {
       // The device may still hold the sign-in, so the home stays (the login screen
       // would say it is gone, and the next start could open it again) and the
       // shareholder is told; logout can be tapped again.
-      if (mounted.current) toast(display, LOGOUT_FAILED);
+      if (mountedRef.current) toast(display, LOGOUT_FAILED);
       return;
     }
-    if (mounted.current) go(signedOut);
+    if (mountedRef.current) go(signedOut);
   };
 
   const draw = (shown: Route): ReactNode => {

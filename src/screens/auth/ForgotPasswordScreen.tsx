@@ -32,7 +32,7 @@ type ForgotState = { busy: boolean; message: string | null };
 export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScreenProps) {
   const [state, update, current] = useScreenState<ForgotState>({ busy: false, message: null });
   const email = useLiveText();
-  const mounted = useIsMounted();
+  const mountedRef = useIsMounted();
 
   const sendCode = async () => {
     // One request at a time, also for a second tap before the busy button is drawn.
@@ -45,10 +45,10 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
     } catch (error) {
       message = failureText(error);
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     update({ busy: false, message });
     await pause(CODE_SENT_PAUSE_MS);
-    if (mounted.current) onCodeSent(email.read().trim());
+    if (mountedRef.current) onCodeSent(email.read().trim());
   };
 
   return (

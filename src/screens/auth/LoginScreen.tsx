@@ -90,13 +90,13 @@ export function LoginScreen({
   const [state, update, current, record] = useScreenState(initialState);
   const email = useLiveText(startEmail);
   const password = useLiveText();
-  const mounted = useIsMounted();
+  const mountedRef = useIsMounted();
   const display = useDisplayContext();
   // Once the screen has handed over (to the home or the forgot screen), it stays
   // mounted for a frame or two, longer in a background tab: an answer arriving
   // then is dropped like one for a screen that is gone.
   const handedOver = useRef(false);
-  const stillHere = () => mounted.current && !handedOver.current;
+  const stillHere = () => mountedRef.current && !handedOver.current;
   const handOver = (session: MobileApiSession | null, note: SignInNote) => {
     handedOver.current = true;
     onLogin(session, note);
@@ -111,7 +111,7 @@ export function LoginScreen({
   // Read once, when the screen is first on view.
   const loadSecureLoginState = useEffectEvent(async () => {
     const saved = await readSecureLoginState();
-    if (saved === null || !mounted.current) return;
+    if (saved === null || !mountedRef.current) return;
     // Text the shareholder typed while the store was read stays: replaced, it
     // would be lost, and a sign-in already sent with it would be remembered
     // under the saved address.
@@ -147,7 +147,7 @@ export function LoginScreen({
     if (reason !== null) {
       const failed: SignInNote = { reason, email: readEmail(), reopened: false };
       const paused = pause(OFFLINE_PAUSE_MS);
-      if (mounted.current) update({});
+      if (mountedRef.current) update({});
       // Only the offline home can follow: a live session is kept even when the
       // device could not remember it.
       if (session === null && stillHere()) onSignInFailed?.(failed);

@@ -40,7 +40,7 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
   const code = useLiveText(RESET_CODE);
   const password = useLiveText();
   const confirm = useLiveText();
-  const mounted = useIsMounted();
+  const mountedRef = useIsMounted();
   const display = useDisplayContext();
 
   const reset = async () => {
@@ -65,7 +65,7 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
     } catch (error) {
       message = failureText(error);
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     update({ busy: false, message });
     if (succeeded) {
       // The bottom message belongs to the app root, so it stays over the login screen.

@@ -28,7 +28,7 @@ type SecurityCenterState = {
  */
 export function SecurityCenter() {
   const context = useDisplayContext();
-  const mounted = useIsMounted();
+  const mountedRef = useIsMounted();
   const [state, update] = useScreenState<SecurityCenterState>({
     biometricEnabled: false,
     biometricAvailable: false,
@@ -38,23 +38,21 @@ export function SecurityCenter() {
     const _loadBiometricState = async () => {
       const enabled = await new SecureSessionStore().biometricEnabled();
       const available = await new BiometricService().canAuthenticate();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       update({ biometricEnabled: enabled, biometricAvailable: available });
     };
     // A store that cannot be read leaves the switch off and disabled.
     _loadBiometricState().catch(() => {});
-  }, [mounted, update]);
+  }, [mountedRef, update]);
 
   // One change at a time: a tap while the prompt or the write runs is ignored.
   const changing = useRef(false);
   const _setBiometricEnabled = async (value: boolean) => {
     if (changing.current) return;
     changing.current = true;
-    try {
-      await _applyBiometricChoice(value);
-    } finally {
+    await _applyBiometricChoice(value).finally(() => {
       changing.current = false;
-    }
+    });
   };
   const _applyBiometricChoice = async (value: boolean) => {
     const store = new SecureSessionStore();
@@ -66,12 +64,12 @@ export function SecurityCenter() {
     if (value || (await store.token()) !== null) {
       const verified = await new BiometricService().authenticate();
       if (!verified) {
-        if (mounted.current) toast(context, 'Biometric verification was not completed.');
+        if (mountedRef.current) toast(context, 'Biometric verification was not completed.');
         return;
       }
     }
     await store.setBiometricEnabled(value);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     update({ biometricEnabled: value });
     toast(context, value ? 'Biometric login enabled.' : 'Biometric login disabled.');
   };

@@ -28,7 +28,7 @@ type UploadPanelState = {
  */
 export function UploadPanel() {
   const context = useDisplayContext();
-  const mounted = useIsMounted();
+  const mountedRef = useIsMounted();
   const [state, update] = useScreenState<UploadPanelState>({ selectedDocument: null });
   const selected = state.selectedDocument;
 
@@ -45,12 +45,12 @@ export function UploadPanel() {
     } catch (error) {
       // A file of another type is the shareholder's to fix; a failing picker only
       // ends this pick. Either way the earlier selection stays.
-      if (error instanceof UnsupportedDocumentTypeError && mounted.current) {
+      if (error instanceof UnsupportedDocumentTypeError && mountedRef.current) {
         toast(context, error.message);
       }
       return;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (picked === null) {
       toast(context, 'No document selected.');
       return;
