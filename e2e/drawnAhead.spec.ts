@@ -18,7 +18,7 @@ test('a screen drawn ahead is laid out but not seen, touched, focused or read, u
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return {
       laidOut: box.width > 0 && box.height > 0,
-      seen: field.checkVisibility({ visibilityProperty: true }),
+      seen: field.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
       tapReaches: hit !== null && field.contains(hit),
       inert: field.closest('[inert]') !== null,
       readHidden: field.closest('[aria-hidden="true"]') !== null,

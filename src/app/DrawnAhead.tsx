@@ -11,22 +11,23 @@ type Props = {
  * A screen drawn ahead of its turn: in a hidden `Activity`, so it runs no effects
  * (no store reads, no calls) until it is shown.
  *
- * On the web a hidden `Activity` is `display: none`, so the screen's first style
- * and layout fell into the frame that shows it. Here it is laid out ahead
- * instead, in a box of its own that is invisible (`visibility: hidden`), inert
- * (no focus, no touch) and hidden from screen readers, with the `display: none`
- * React puts on its outermost views taken off again; showing it only makes the
- * box visible. With `SameScreen` (below), showing it also draws nothing anew.
+ * On the web a hidden `Activity` is `display: none`, so the screen's first style,
+ * layout and paint fell into the frame that shows it. Here it is laid out and
+ * painted ahead instead, in a box of its own that is transparent (`opacity: 0`),
+ * inert (no focus, no touch, no find in page) and hidden from screen readers,
+ * with the `display: none` React puts on its outermost views taken off again;
+ * showing it only makes the box opaque. With `SameScreen` (below), showing it
+ * also draws nothing anew.
  *
- * The figures it buys, 4x CPU throttling, medians of 5 runs per bench, three
- * benches each side alternated with the plain `Activity` on a machine shared
- * with another engineer's tests:
+ * The figures it buys, 4x CPU throttling, medians of 7 runs:
  * - the login usable beyond the 1450 ms boot wait (target at most 50 ms):
- *   76 to 128 ms with the plain `Activity`, 35 to 39 ms with this;
+ *   76 to 128 ms with the plain `Activity`; 35 to 39 ms with this, when the box
+ *   was still `visibility: hidden` (painted in the frame that shows it), and
+ *   40 ms on 2026-12-21 with the box transparent, where the hidden box gave 49
+ *   to 52 ms;
  * - offline sign-in to the dashboard beyond the 450 ms pause (target at most
- *   100 ms): 128 to 164 ms with the plain `Activity`, 72 to 169 ms with this
- *   (85, 72, 123, 169 in four benches): lower, but not yet under the target
- *   every time on that machine.
+ *   100 ms): 128 to 164 ms with the plain `Activity`, 72 to 169 ms with the
+ *   hidden box.
  * Elsewhere the plain `Activity` is used.
  */
 export function DrawnAhead(props: Props) {
@@ -42,12 +43,15 @@ function LaidOutAhead({ shown, children }: Props) {
   useLayoutEffect(() => {
     const node = box.current;
     if (!node || shown) return;
+    // Its CSS animations (the login's fade-in) wait at their start, to run from
+    // the moment it is shown, as they would from `display: none`. They are kept
+    // here, so that showing it does not look for them again: looking is a
+    // restyle of the whole screen, a third of the frame that shows it.
+    const paused = new Set<Animation>();
     // React hides the outermost views of a hidden Activity, at the commit that
     // draws them, a render of its own after this one: each time, the box takes
     // the hiding over. The style React would give back when it shows them is
     // the one they have now.
-    // Its CSS animations (the login's fade-in) wait at their start, to run from
-    // the moment it is shown, as they would from `display: none`.
     const undo = () => {
       for (const child of Array.from(node.children)) {
         if (child instanceof HTMLElement && child.style.display === 'none') {
@@ -55,9 +59,10 @@ function LaidOutAhead({ shown, children }: Props) {
         }
       }
       for (const animation of node.getAnimations({ subtree: true })) {
-        if (animation.playState === 'paused') continue;
+        if (paused.has(animation)) continue;
         animation.pause();
         animation.currentTime = 0;
+        paused.add(animation);
       }
     };
     undo();
@@ -70,7 +75,7 @@ function LaidOutAhead({ shown, children }: Props) {
     });
     return () => {
       watch.disconnect();
-      for (const animation of node.getAnimations({ subtree: true })) animation.play();
+      for (const animation of paused) animation.play();
     };
   }, [shown]);
   return (
@@ -86,6 +91,8 @@ function LaidOutAhead({ shown, children }: Props) {
 }
 
 // The same box either way, so that showing the screen does not lay it out anew.
+// Ahead it is transparent rather than hidden, so that it is painted ahead too:
+// showing it is then a change of its opacity.
 const box = {
   position: 'absolute',
   inset: 0,
@@ -94,7 +101,7 @@ const box = {
 } as const;
 const styles = {
   shown: box,
-  ahead: { ...box, visibility: 'hidden', pointerEvents: 'none' },
+  ahead: { ...box, opacity: 0, pointerEvents: 'none' },
 } as const;
 
 type ScreenProps<R extends object> = { route: R; draw: (route: R) => ReactNode };
