@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   type ReactElement,
   type ReactNode,
   useContext,
@@ -104,10 +105,15 @@ class SheetList implements SheetHost {
     };
     // Sheets closed before, whose leaving was not reported (Android reports none), go now.
     const kept = this.entries.filter((e) => e.open);
-    this.set([
-      ...kept,
-      { id, kind: kind ?? null, label, handle, element: render(handle), open: true },
-    ]);
+    // The new sheet is drawn as a transition: React draws it a few milliseconds
+    // at a time, between frames, instead of in one long task after the tap (at
+    // 4x CPU throttling, one frame of about 100 ms). Closing is drawn at once.
+    startTransition(() =>
+      this.set([
+        ...kept,
+        { id, kind: kind ?? null, label, handle, element: render(handle), open: true },
+      ]),
+    );
     return handle;
   }
 
