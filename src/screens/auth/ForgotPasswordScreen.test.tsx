@@ -130,6 +130,19 @@ describe('sending the reset code', () => {
     expect(onCodeSent).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap during the pause after the answer sends nothing more, and the form follows once', async () => {
+    const { onCodeSent } = await showForgot();
+    fakes.http.answer(200, {});
+
+    tap('Send Reset Code');
+    await advance(100);
+    tap('Send Reset Code');
+    await advance(650);
+
+    expect(fakes.http.sent).toHaveLength(1);
+    expect(onCodeSent).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['during the request', 0],
     ['during the pause', 1],

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
@@ -34,9 +35,12 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
   const email = useLiveText();
   const mountedRef = useIsMounted();
 
+  // Set once the answer is shown: the reset form follows after the pause, and a
+  // tap meanwhile would have the portal e-mail a second code.
+  const answered = useRef(false);
   const sendCode = async () => {
     // One request at a time, also for a second tap before the busy button is drawn.
-    if (current().busy) return;
+    if (current().busy || answered.current) return;
     update({ busy: true });
     let message = CODE_SENT_MESSAGE;
     try {
@@ -46,6 +50,7 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
       message = failureText(error);
     }
     if (!mountedRef.current) return;
+    answered.current = true;
     update({ busy: false, message });
     await pause(CODE_SENT_PAUSE_MS);
     if (mountedRef.current) onCodeSent(email.read().trim());
