@@ -21,13 +21,11 @@ type Props = {
  *
  * The figures it buys, 4x CPU throttling, medians of 7 runs:
  * - the login usable beyond the 1450 ms boot wait (target at most 50 ms):
- *   76 to 128 ms with the plain `Activity`; 35 to 39 ms with this, when the box
- *   was still `visibility: hidden` (painted in the frame that shows it), and
- *   40 ms on 2026-12-21 with the box transparent, where the hidden box gave 49
- *   to 52 ms;
+ *   76 to 128 ms with the plain `Activity`; 49 to 57 ms with the box hidden
+ *   (`visibility: hidden`, so painted only in the frame that shows it); 40 to
+ *   55 ms with the box transparent, as now (2026-12-21);
  * - offline sign-in to the dashboard beyond the 450 ms pause (target at most
- *   100 ms): 128 to 164 ms with the plain `Activity`, 72 to 169 ms with the
- *   hidden box.
+ *   100 ms): 128 to 164 ms with the plain `Activity`, 94 to 147 ms with this.
  * Elsewhere the plain `Activity` is used.
  */
 export function DrawnAhead(props: Props) {
