@@ -67,7 +67,9 @@ test('the login screen drawn ahead behind the splash is not shown and takes no f
   // marked here, to be found again once it is on view.
   await page.waitForFunction(() => {
     const login = document.querySelector<HTMLElement>('[data-testid="login-screen"]');
-    if (!login || login.checkVisibility({ visibilityProperty: true })) return false;
+    if (!login || login.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      return false;
+    }
     login.dataset.watched = 'login-ahead';
     return true;
   });
