@@ -22,12 +22,17 @@ export const BASELINE_ORIGIN = `http://localhost:${BASELINE_PORT}`;
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string>) {
+function expoExport(
+  platform: 'web' | 'android',
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+) {
   const clean: NodeJS.ProcessEnv = { ...process.env };
   delete clean.ORVEL_HARNESS;
   const result = spawnSync(
     npx,
-    ['expo', 'export', '-p', 'web', '--output-dir', outDir, projectDir],
+    ['expo', 'export', '-p', platform, '--output-dir', outDir, projectDir],
     {
       cwd: ROOT,
       encoding: 'utf8',
@@ -41,7 +46,9 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
     },
   );
   if (result.status !== 0) {
-    throw new Error(`The web build of ${projectDir} failed:\n${result.stdout}${result.stderr}`);
+    throw new Error(
+      `The ${platform} build of ${projectDir} failed:\n${result.stdout}${result.stderr}`,
+    );
   }
 }
 
@@ -49,8 +56,8 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 export function buildBoth(): { app: string; baseline: string } {
   const app = join(ROOT, 'dist-bench', `app-${APP_PORT}`);
   const baseline = join(ROOT, 'dist-bench', `baseline-${APP_PORT}`);
-  exportWeb('.', app, { EXPO_PUBLIC_PORTAL_ORIGIN: APP_ORIGIN });
-  exportWeb('bench/baseline', baseline, {});
+  expoExport('web', '.', app, { EXPO_PUBLIC_PORTAL_ORIGIN: APP_ORIGIN });
+  expoExport('web', 'bench/baseline', baseline, {});
   return { app, baseline };
 }
 
@@ -84,22 +91,7 @@ export function initialJs(distDir: string): { files: string[]; raw: number; gzip
  */
 export function buildAndroid(): string {
   const out = join(ROOT, 'dist-bench', `android-${APP_PORT}`);
-  const clean: NodeJS.ProcessEnv = { ...process.env };
-  delete clean.ORVEL_HARNESS;
-  const result = spawnSync(npx, ['expo', 'export', '-p', 'android', '--output-dir', out], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: {
-      ...clean,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_PORTAL_ORIGIN: APP_ORIGIN,
-    },
-  });
-  if (result.status !== 0) {
-    throw new Error(`The Android build failed:\n${result.stdout}${result.stderr}`);
-  }
+  expoExport('android', '.', out, { EXPO_PUBLIC_PORTAL_ORIGIN: APP_ORIGIN });
   return out;
 }
 
