@@ -7,7 +7,7 @@ import { API_BASE_URL } from '../../settings';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
-import { BrandedField } from './BrandedField';
+import { BrandedField } from '../../components/BrandedField';
 import { NoticeStrip } from './NoticeStrip';
 import { answerMessage, failureText, pause } from './outcomes';
 import { SecurityStrip } from './SecurityStrip';

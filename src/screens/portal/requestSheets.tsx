@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode, useContext, useRef, useState } from 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast, type MessageHost } from '../../app/toast';
+import { showToast, type MessageHost } from '../../components/toast';
 import type { IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
@@ -16,8 +16,8 @@ import type { JsonObject } from '../../services/json';
 import { MOBILE_API_REQUEST_FAILED, MobileApiFailure } from '../../services/MobileApiException';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
-import { BrandedField } from '../auth/BrandedField';
-import { useTextController } from '../auth/useTextController';
+import { BrandedField } from '../../components/BrandedField';
+import { useTextController } from '../../components/useTextController';
 import { type PortalDisplayContext, SheetDragContext, type SheetHandle } from './sheetHost';
 
 export { type PortalDisplayContext, SheetHostProvider, usePortalDisplayContext } from './sheetHost';

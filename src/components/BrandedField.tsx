@@ -10,9 +10,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppIcon, type IconGlyph } from '../../components/AppIcon';
-import { colors, css } from '../../components/colors';
-import { font } from '../../components/typography';
+import { AppIcon, type IconGlyph } from './AppIcon';
+import { colors, css } from './colors';
+import { font } from './typography';
 import type { TextController } from './useTextController';
 
 /** The on-screen keyboard a field asks for; none means the plain text keyboard. */
