@@ -127,7 +127,8 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
         title="Monthly Profit Trend"
         values={data.monthlyProfit}
         color={colors.brandGold}
-        example={data.isExample('monthlyProfit')}
+        // Offline too: a chart that is not the portal's never reads "Live KPI".
+        example={!data.fromPortal('monthlyProfit')}
       />
     </Fragment>,
     <Fragment key="growth-chart">
@@ -136,7 +137,7 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
         title="Investment Growth"
         values={data.investmentGrowth}
         color={colors.lighterNavy}
-        example={data.isExample('investmentGrowth')}
+        example={!data.fromPortal('investmentGrowth')}
       />
     </Fragment>,
     <Fragment key="actions">

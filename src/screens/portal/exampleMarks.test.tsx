@@ -74,7 +74,8 @@ const kinds: Record<string, Kind> = {
     banner: 'Invalid credentials.',
     notes: [null, null],
     marks: { Home: [], Wallet: [], Docs: [], Support: [], Account: [] },
-    exampleCharts: 0,
+    // The banner says the figures are examples; the charts say it too, claiming nothing live.
+    exampleCharts: 2,
   },
   'a full live dashboard': {
     session: liveSession(fullDashboard, [{ title: 'Review', priority: 'high' }]),
