@@ -1,13 +1,14 @@
 /**
  * The two web builds the benchmarks compare: the app as shipped (no test harness)
- * and the floor, bench/baseline (one screen, one line of text, the same SDK and
- * web settings). Metro's cache keys carry each build's settings, so a second run is quick.
+ * and the floor, bench/baseline (Expo's blank TypeScript template of the same SDK:
+ * one screen, one line of text; the same web settings). Metro's cache keys carry each build's settings, so a second run is quick.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompress } from '../../scripts/precompress';
 import { startPortal } from '../../tools/portal/server';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -50,6 +51,8 @@ function expoExport(
       `The ${platform} build of ${projectDir} failed:\n${result.stdout}${result.stderr}`,
     );
   }
+  // Both web builds are served as npm start serves the app: compressed once, at build time.
+  if (platform === 'web') precompress(outDir);
 }
 
 /** Builds the app and the floor; returns their output folders. */
