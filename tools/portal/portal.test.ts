@@ -649,6 +649,16 @@ describe('serving', () => {
     expect(await response.text()).toContain('<title>Orvel</title>');
   });
 
+  it.each(['/downloads/apps/orvel-shareholder-latest.apk', '/downloads/other.zip', '/downloads/'])(
+    'answers the unknown download %s with 404 and a short text, not the app’s page',
+    async (path) => {
+      const response = await fetch(origin + path);
+      expect(response.status).toBe(404);
+      expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+      expect(await response.text()).toBe('No such download.\n');
+    },
+  );
+
   it('sends the web build with a tight Content-Security-Policy and nosniff', async () => {
     const response = await fetch(origin + '/');
     const policy = response.headers.get('content-security-policy') ?? '';

@@ -87,9 +87,15 @@ async function precompressedVariants(file: string): Promise<Encoding[]> {
   return found;
 }
 
+/** The folder of the portal's downloads (the version file, the app's package). */
+const DOWNLOADS_PATH = '/downloads/';
+export const NO_SUCH_DOWNLOAD = 'No such download.';
+
 /**
  * Serves a file of the web build, compressed as the browser asks where the build
- * holds a compressed copy; any unknown path gets index.html (one-page app).
+ * holds a compressed copy; any unknown path gets index.html (one-page app),
+ * except under /downloads/, where it is a 404 with a short text: a download
+ * link that leads nowhere must not fetch the app's page instead.
  */
 async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse) {
   const root = resolve(distDir);
@@ -108,6 +114,15 @@ async function serveStatic(distDir: string, req: IncomingMessage, res: ServerRes
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
   } catch {
+    if (urlPath.startsWith(DOWNLOADS_PATH)) {
+      res
+        .writeHead(404, {
+          'content-type': 'text/plain; charset=utf-8',
+          'cache-control': 'no-store',
+        })
+        .end(`${NO_SUCH_DOWNLOAD}\n`);
+      return;
+    }
     file = join(root, 'index.html');
   }
   try {
