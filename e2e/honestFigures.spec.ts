@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { chooseDestination } from '../bench/lib/home';
 import { API_PATH, demoAccounts, PortalControl } from '../tools/portal/control';
+import { storedKeys } from './webStorage';
 
 /**
  * Each kind of home, in Chromium against the local portal: what is the
@@ -33,26 +34,6 @@ async function signIn(page: Page, email: string, password: string, remember = tr
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('heading', { name: 'Investor Dashboard' })).toBeVisible();
-}
-
-/** The names of the entries in the app's encrypted store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('orvel_secure_store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          if (!open.result.objectStoreNames.contains('entries')) return resolve([]);
-          const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve((keys.result as string[]).slice().sort());
-          };
-        };
-      }),
-  );
 }
 
 const banner = (page: Page) => page.getByRole('region', { name: 'Demo mode' });

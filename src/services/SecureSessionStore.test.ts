@@ -1,5 +1,11 @@
 import { FakeSecureStorage } from '../platform/secureStorage/fake';
-import { BIOMETRIC_KEY, EMAIL_KEY, SecureSessionStore, TOKEN_KEY } from './SecureSessionStore';
+import {
+  BIOMETRIC_KEY,
+  EMAIL_KEY,
+  PENDING_REQUEST_KEYS,
+  SecureSessionStore,
+  TOKEN_KEY,
+} from './SecureSessionStore';
 
 function setup(initial: Record<string, string> = {}) {
   const storage = new FakeSecureStorage(initial);
@@ -42,18 +48,58 @@ describe('SecureSessionStore', () => {
     expect(storage.calls).toHaveLength(1);
   });
 
-  it('clears token then e-mail and leaves the biometric flag', async () => {
+  it('clears token, e-mail and the requests awaiting an answer, and leaves the biometric flag', async () => {
     const { store, storage } = setup({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e' });
     await store.setBiometricEnabled(true);
+    await store.keepPendingRequest('/withdrawals', { key: 'k-1', body: '{"amount":500}' });
     storage.calls.length = 0;
     await store.clear();
     expect(storage.calls.map((c) => `${c.step} ${c.key}`)).toEqual([
       'deleteItem orvel_mobile_token',
       'deleteItem orvel_mobile_email',
+      'deleteItem orvel_pending_support_ticket',
+      'deleteItem orvel_pending_withdrawal',
+      'deleteItem orvel_pending_bank_change',
     ]);
     await expect(store.token()).resolves.toBeNull();
     await expect(store.email()).resolves.toBeNull();
+    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
     await expect(store.biometricEnabled()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['the refused token', 'dead', null],
+    ['another token (a newer sign-in)', 'older', 'dead'],
+  ])('a refused token forgets %s only, and keeps the e-mail', async (_, refused, left) => {
+    const { store } = setup({ [TOKEN_KEY]: 'dead', [EMAIL_KEY]: 'ada@orvel.example' });
+    await store.forgetRefusedToken(refused);
+    await expect(store.token()).resolves.toBe(left);
+    await expect(store.email()).resolves.toBe('ada@orvel.example');
+  });
+
+  it('keeps one request awaiting its answer per route, until that request is answered', async () => {
+    const { store, storage } = setup();
+    const withdrawal = { key: 'k-1', body: '{"amount":500}' };
+    await store.keepPendingRequest('/withdrawals', withdrawal);
+    await store.keepPendingRequest('/support-tickets', { key: 'k-2', body: '{}' });
+    await expect(store.pendingRequest('/withdrawals')).resolves.toEqual(withdrawal);
+    await expect(store.pendingRequest('/bank-change-requests')).resolves.toBeNull();
+
+    // An answer for another request to the route leaves this one kept.
+    await store.dropPendingRequest('/withdrawals', 'k-other');
+    await expect(store.pendingRequest('/withdrawals')).resolves.toEqual(withdrawal);
+    await store.dropPendingRequest('/withdrawals', 'k-1');
+    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
+    await expect(store.pendingRequest('/support-tickets')).resolves.toEqual({
+      key: 'k-2',
+      body: '{}',
+    });
+
+    // An entry that is not one of ours reads as none.
+    storage.entries.set(PENDING_REQUEST_KEYS['/withdrawals'], 'not json');
+    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
+    storage.entries.set(PENDING_REQUEST_KEYS['/withdrawals'], '{"key":1,"body":"{}"}');
+    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
   });
 
   it('leaves the e-mail without a token when a clear stops after its first step', async () => {
