@@ -6,13 +6,13 @@ import type { SignInNote } from '../portfolio/signInNote';
 import { useIsMounted } from '../screens/useIsMounted';
 import type { MobileApiSession } from '../services/MobileApiSession';
 import { SecureSessionStore } from '../services/SecureSessionStore';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame } from '../components/afterFirstFrame';
 import { DrawnAhead, SameScreen } from './DrawnAhead';
-import { restoredSession } from './restoredSession';
+import { restoredSession } from '../services/restoredSession';
 import { ScreenBoundary } from './ScreenBoundary';
 import { loadScreens, type Screens } from './screens';
 import { SplashScreen } from './SplashScreen';
-import { toast, useDisplayContext } from './toast';
+import { toast, useDisplayContext } from '../components/toast';
 
 /** How long the splash stays before the saved session is looked at. */
 export const BOOT_WAIT_MS = 1450;

@@ -1,4 +1,4 @@
-import { useFonts } from '@expo-google-fonts/roboto';
+import { useFonts } from 'expo-font';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,12 +15,12 @@ import { StatusPill } from '../components/StatusPill';
 import { TrendChartCard } from '../components/TrendChartCard';
 import { font } from '../components/typography';
 import { AuthFlowScaffold } from '../screens/auth/AuthFlowScaffold';
-import { BrandedField } from '../screens/auth/BrandedField';
+import { BrandedField } from '../components/BrandedField';
 import { BrandHeader } from '../screens/auth/BrandHeader';
 import { HeroPanel } from '../screens/auth/HeroPanel';
 import { NoticeStrip } from '../screens/auth/NoticeStrip';
 import { SecurityStrip } from '../screens/auth/SecurityStrip';
-import { useTextController } from '../screens/auth/useTextController';
+import { useTextController } from '../components/useTextController';
 import { CircleIconButton } from '../screens/portal/CircleIconButton';
 import { iconFonts, textFonts } from '../app/fonts';
 

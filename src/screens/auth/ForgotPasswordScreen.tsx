@@ -8,7 +8,7 @@ import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
-import { BrandedField } from './BrandedField';
+import { BrandedField } from '../../components/BrandedField';
 import { NoticeStrip } from './NoticeStrip';
 import { answerMessage, failureText, pause } from './outcomes';
 import { SecurityStrip } from './SecurityStrip';

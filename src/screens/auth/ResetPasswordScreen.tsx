@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { showBottomMessage, useDisplayContext } from '../../app/toast';
+import { showBottomMessage, useDisplayContext } from '../../components/toast';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL, RESET_CODE } from '../../settings';
@@ -8,7 +8,7 @@ import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
-import { BrandedField } from './BrandedField';
+import { BrandedField } from '../../components/BrandedField';
 import { NoticeStrip } from './NoticeStrip';
 import { answerMessage, failureText } from './outcomes';
 import { PasswordRules } from './PasswordRules';

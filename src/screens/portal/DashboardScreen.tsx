@@ -1,7 +1,7 @@
 import { Fragment, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toast } from '../../app/toast';
+import { toast } from '../../components/toast';
 import type { IconGlyph } from '../../components/AppIcon';
 import { colors } from '../../components/colors';
 import { PortalScrollView, type PortalRows } from '../../components/PortalScrollView';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { restoredSession } from '../../app/restoredSession';
+import { restoredSession } from '../../services/restoredSession';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { elapse, liveSession, resetFakes } from './testing/portalFakes';

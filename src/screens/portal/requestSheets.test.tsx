@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
-import { restoredSession } from '../../app/restoredSession';
+import { restoredSession } from '../../services/restoredSession';
 import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import {
   ENTER_ACCOUNT_NUMBER,

@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode, useContext, useRef, useState } from 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast, type MessageHost } from '../../app/toast';
+import { showToast, type MessageHost } from '../../components/toast';
 import type { IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
@@ -17,10 +17,10 @@ import type { PendingRequest, RequestRoute } from '../../services/SecureSessionS
 import { ExampleMark } from '../../components/ExampleMark';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
-import { BrandedField } from '../auth/BrandedField';
+import { BrandedField } from '../../components/BrandedField';
+import { type TextController, useTextController } from '../../components/useTextController';
 import { failureText } from '../auth/outcomes';
 import { UNREACHABLE_REASON } from '../auth/signInReason';
-import { type TextController, useTextController } from '../auth/useTextController';
 import { fieldLimits } from '../fieldLimits';
 import { type PortalDisplayContext, SheetDragContext, type SheetHandle } from './sheetHost';
 import { useSignInEnd } from './signInEnd';

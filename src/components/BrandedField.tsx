@@ -11,9 +11,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppIcon, type IconGlyph } from '../../components/AppIcon';
-import { colors, css } from '../../components/colors';
-import { font } from '../../components/typography';
+import { AppIcon, type IconGlyph } from './AppIcon';
+import { colors, css } from './colors';
+import { font } from './typography';
 import type { TextController } from './useTextController';
 
 /**
