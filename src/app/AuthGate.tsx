@@ -8,7 +8,7 @@ import type { MobileApiSession } from '../services/MobileApiSession';
 import { SecureSessionStore } from '../services/SecureSessionStore';
 import { afterFirstFrame } from './afterFirstFrame';
 import { DrawnAhead, SameScreen } from './DrawnAhead';
-import { restoredSession } from './restoredSession';
+import { reopenedSession } from './restoredSession';
 import { ScreenBoundary } from './ScreenBoundary';
 import { loadScreens, type Screens } from './screens';
 import { SplashScreen } from './SplashScreen';
@@ -87,8 +87,7 @@ async function firstRoute(first: Screens): Promise<Route> {
     // With biometric login switched on, a remembered session is opened only through
     // the login screen's biometric unlock, never straight from the boot.
     if (token !== null && email !== null && email !== '' && !biometric) {
-      const note: SignInNote = { reason: null, email, reopened: true };
-      return { name: 'home', session: restoredSession(token, email), note };
+      return { name: 'home', ...(await reopenedSession(store, token, email)) };
     }
   } catch {
     // An unreadable store is treated like an empty one: the login screen follows.

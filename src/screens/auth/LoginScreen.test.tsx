@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MobileApiSession } from '../../services/MobileApiSession';
-import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
+import {
+  BIOMETRIC_KEY,
+  EMAIL_KEY,
+  KEPT_ANSWER_KEY,
+  TOKEN_KEY,
+} from '../../services/SecureSessionStore';
 import { BUSY_LOOK_AFTER_MS, LoginScreen } from './LoginScreen';
 import type { HeldRequest } from '../../platform/http/fake';
 import { fakes, resetFakes } from './testing/fakes';
@@ -44,6 +49,14 @@ const notice = () => {
   return strip ? within(strip).getByRole('text').props.children : null;
 };
 const stored = () => Object.fromEntries(fakes.storage.entries);
+/** An answer kept by an earlier remembered sign-in, in its stored form. */
+const olderKept = JSON.stringify({
+  email: 'old@orvel.example',
+  received_at: '2026-12-30T09:00:00.000Z',
+  user: { name: 'Old Shareholder' },
+  dashboard: { metrics: { shares: 3 } },
+  recommendations: [],
+});
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.props.children.props.children);
 
 beforeEach(() => jest.useFakeTimers());
@@ -75,7 +88,11 @@ describe('signing in', () => {
     expect(session).toBeInstanceOf(MobileApiSession);
     expect(session.token).toBe('live-token-1');
     expect(session.dashboard).toEqual({ total_investment: 12000 });
-    expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'ada@orvel.example' });
+    expect(stored()).toEqual({
+      [TOKEN_KEY]: 'live-token-1',
+      [EMAIL_KEY]: 'ada@orvel.example',
+      [KEPT_ANSWER_KEY]: expect.any(String),
+    });
     expect(notice()).toBe('Connected to Laravel mobile API.');
   });
 
@@ -149,7 +166,11 @@ describe('signing in', () => {
   });
 
   it('with "Remember device" unticked stores nothing and keeps an earlier session', async () => {
-    const { onLogin } = await showLogin({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@orvel.example' });
+    const { onLogin } = await showLogin({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
     fakes.http.answer(200, signInAnswer);
     const box = screen.getByRole('checkbox', { name: 'Remember device' });
     expect(box).toBeChecked();
@@ -160,7 +181,11 @@ describe('signing in', () => {
     await advance();
 
     expect(fakes.storage.calls.filter((c) => c.step !== 'getItem')).toEqual([]);
-    expect(stored()).toMatchObject({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@orvel.example' });
+    expect(stored()).toEqual({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
     expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
   });
 
@@ -280,6 +305,79 @@ describe('signing in', () => {
 
     expect(onForgot).toHaveBeenCalledTimes(1);
     expect(onLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer kept for a reopened session', () => {
+  const keptEntry = () => {
+    const text = fakes.storage.entries.get(KEPT_ANSWER_KEY);
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  const written = () =>
+    fakes.storage.calls.filter((c) => c.step !== 'getItem').map((c) => `${c.step} ${c.key}`);
+
+  it('a remembered sign-in keeps it after the token and e-mail, in place of the one before', async () => {
+    const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
+    jest.setSystemTime(Date.UTC(2027, 0, 1, 14, 5));
+    const call = fakes.http.hold();
+    type('Email Address', ' ada@orvel.example ');
+    tap('Sign In');
+    await advance(30_000);
+    call.answer(200, signInAnswer);
+    await advance();
+
+    expect(written()).toEqual([
+      `setItem ${TOKEN_KEY}`,
+      `setItem ${EMAIL_KEY}`,
+      `setItem ${KEPT_ANSWER_KEY}`,
+    ]);
+    // As received, and when it was received (not when it was asked for).
+    expect(keptEntry()).toEqual({
+      email: 'ada@orvel.example',
+      received_at: '2027-01-01T14:05:30.000Z',
+      user: signInAnswer.user,
+      dashboard: signInAnswer.dashboard,
+      recommendations: signInAnswer.recommendations,
+    });
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its write fails', () => fakes.storage.failNext('setItem', undefined, KEPT_ANSWER_KEY), {}],
+    ['it is larger than 256 KiB', () => {}, { dashboard: { note: 'x'.repeat(256 * 1024) } }],
+  ])(
+    'when %s, the sign-in goes on as connected and the older answer goes',
+    async (_, arrange, answer) => {
+      const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
+      fakes.http.answer(200, { ...signInAnswer, ...answer });
+      arrange();
+      type('Email Address', 'ada@orvel.example');
+      tap('Sign In');
+      await advance();
+
+      expect(onLogin).toHaveBeenCalledTimes(1);
+      expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
+      expect(onLogin.mock.calls[0][1]).toMatchObject({ reason: null });
+      expect(notice()).toBe('Connected to Laravel mobile API.');
+      expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'ada@orvel.example' });
+    },
+  );
+
+  it('a session saved only in part (new token, old e-mail) keeps no answer of an older one', async () => {
+    const { onLogin } = await showLogin({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
+    fakes.http.answer(200, signInAnswer);
+    fakes.storage.failNext('setItem', undefined, EMAIL_KEY);
+    tap('Sign In');
+    await advance(450);
+
+    expect(onLogin.mock.calls[0][1]).toMatchObject({
+      reason: 'Your sign-in could not be saved on this device.',
+    });
+    expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'old@orvel.example' });
   });
 });
 
@@ -412,6 +510,63 @@ describe('biometric unlock', () => {
     expect(fakes.http.sent).toEqual([]);
   });
 
+  const keptFor = (email: string) =>
+    JSON.stringify({
+      email,
+      received_at: '2027-01-01T14:05:00.000Z',
+      user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+      dashboard: { metrics: { shares: 125 } },
+      recommendations: [{ title: 'Review' }],
+    });
+  const today = {
+    user: { email: 'ada@orvel.example', name: 'Secure Shareholder', status: 'active' },
+    dashboard: {},
+    recommendations: [],
+  };
+
+  it.each([
+    [
+      'the answer kept for the same e-mail',
+      { [KEPT_ANSWER_KEY]: keptFor('ada@orvel.example') },
+      {
+        user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+        dashboard: { metrics: { shares: 125 } },
+        recommendations: [{ title: 'Review' }],
+      },
+      Date.UTC(2027, 0, 1, 14, 5),
+    ],
+    ['an answer kept for another e-mail', { [KEPT_ANSWER_KEY]: keptFor('omar@x') }, today, null],
+    ['an answer kept that does not read', { [KEPT_ANSWER_KEY]: '{"email"' }, today, null],
+    [
+      'an answer kept whose read fails',
+      { [KEPT_ANSWER_KEY]: keptFor('ada@orvel.example') },
+      today,
+      null,
+    ],
+  ])('opens the session with %s', async (name, entries, parts, keptAt) => {
+    const { onLogin } = await withFlag({
+      [TOKEN_KEY]: 'kept-token',
+      [EMAIL_KEY]: 'ada@orvel.example',
+      ...entries,
+    });
+    if (name.includes('fails')) fakes.storage.failNext('getItem', undefined, KEPT_ANSWER_KEY);
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(toasts()).toEqual([]);
+    const [session, note] = onLogin.mock.calls[0];
+    expect({ ...session }).toEqual({ token: 'kept-token', ...parts });
+    expect(note).toEqual({ reason: null, email: 'ada@orvel.example', reopened: true, keptAt });
+    // Read after the session itself.
+    expect(fakes.storage.calls.slice(-3).map((c) => c.key)).toEqual([
+      TOKEN_KEY,
+      EMAIL_KEY,
+      KEPT_ANSWER_KEY,
+    ]);
+    expect(fakes.http.sent).toEqual([]);
+  });
+
   it('a second tap while the prompt is being opened asks the device once', async () => {
     const { onLogin } = await withFlag({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'e@x' });
     const prompt = fakes.deviceAuth.holdNext('authenticate');
@@ -442,6 +597,7 @@ describe('biometric unlock', () => {
       reason: null,
       email: '',
       reopened: true,
+      keptAt: null,
     });
   });
 

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useEffectEvent, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { restoredSession } from '../../app/restoredSession';
+import { reopenedSession } from '../../app/restoredSession';
 import { toast, useDisplayContext } from '../../app/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
@@ -175,11 +175,7 @@ export function LoginScreen({
       toast(display, unlocked);
       return;
     }
-    handOver(restoredSession(unlocked.token, unlocked.email), {
-      reason: null,
-      email: unlocked.email,
-      reopened: true,
-    });
+    handOver(unlocked.session, unlocked.note);
   };
 
   const passwordEye = {
@@ -318,35 +314,68 @@ async function signIn(
     return { session: null, reason: signInFailureReason(error) };
   }
   if (!stillHere()) return LEFT;
+  const receivedAt = Date.now();
   if (!remember()) return { session, reason: null };
+  const store = new SecureSessionStore();
+  const address = email().trim();
   try {
-    await new SecureSessionStore().saveSession(email().trim(), session.token);
-    return { session, reason: null };
+    await store.saveSession(address, session.token);
   } catch {
-    // A failure from here on is the device's, not the portal's.
+    // A failure from here on is the device's, not the portal's. The session may be
+    // half written (a new token beside the old e-mail): an answer kept from an
+    // older sign-in is not to be shown with it.
+    await store.forgetAnswer().catch(() => {});
     return { session, reason: NOT_SAVED_REASON };
+  }
+  await keepAnswer(store, address, session, receivedAt);
+  return { session, reason: null };
+}
+
+/**
+ * Keeps what the home draws from the sign-in's answer, for a session reopened
+ * later. Not keeping it changes nothing of the sign-in: the reopened session
+ * then shows example figures.
+ */
+async function keepAnswer(
+  store: SecureSessionStore,
+  email: string,
+  session: MobileApiSession,
+  receivedAt: number,
+): Promise<void> {
+  const { user, dashboard } = session;
+  const recommendations = [...session.recommendations];
+  try {
+    await store.keepAnswer({ email, receivedAt, user, dashboard, recommendations });
+  } catch {
+    // The answer kept before belongs to an older sign-in of this e-mail, or to
+    // another e-mail: it goes too, where it can.
+    await store.forgetAnswer().catch(() => {});
   }
 }
 
 /**
- * The system's biometric prompt, then the saved session: the session, the
- * message to show, or null where the store could not be read.
+ * The system's biometric prompt, then the saved session with the answer kept
+ * for it: the session and its note, the message to show, or null where the
+ * store could not be read.
  */
 async function unlockSavedSession(): Promise<
-  { token: string; email: string } | typeof BIOMETRIC_NOT_COMPLETED | typeof NO_SAVED_SESSION | null
+  | { session: MobileApiSession; note: SignInNote }
+  | typeof BIOMETRIC_NOT_COMPLETED
+  | typeof NO_SAVED_SESSION
+  | null
 > {
   if (!(await new BiometricService().authenticate())) return BIOMETRIC_NOT_COMPLETED;
+  const store = new SecureSessionStore();
   let token: string | null;
   let email: string | null;
   try {
-    const store = new SecureSessionStore();
     token = await store.token();
     email = await store.email();
   } catch {
     return null;
   }
   if (token === null || email === null) return NO_SAVED_SESSION;
-  return { token, email };
+  return reopenedSession(store, token, email);
 }
 
 const styles = StyleSheet.create({
