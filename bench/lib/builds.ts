@@ -8,6 +8,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompress } from '../../scripts/precompress';
 import { startPortal } from '../../tools/portal/server';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -50,6 +51,8 @@ function expoExport(
       `The ${platform} build of ${projectDir} failed:\n${result.stdout}${result.stderr}`,
     );
   }
+  // Both web builds are served as npm start serves the app: compressed once, at build time.
+  if (platform === 'web') precompress(outDir);
 }
 
 /** Builds the app and the floor; returns their output folders. */

@@ -6,13 +6,13 @@ import type { SignInNote } from '../portfolio/signInNote';
 import { useIsMounted } from '../screens/useIsMounted';
 import type { MobileApiSession } from '../services/MobileApiSession';
 import { SecureSessionStore } from '../services/SecureSessionStore';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame } from '../components/afterFirstFrame';
 import { DrawnAhead, SameScreen } from './DrawnAhead';
-import { reopenedSession } from './restoredSession';
+import { reopenedSession } from '../services/restoredSession';
 import { ScreenBoundary } from './ScreenBoundary';
 import { loadScreens, type Screens } from './screens';
 import { SplashScreen } from './SplashScreen';
-import { toast, useDisplayContext } from './toast';
+import { toast, useDisplayContext } from '../components/toast';
 
 /** How long the splash stays before the saved session is looked at. */
 export const BOOT_WAIT_MS = 1450;
@@ -87,7 +87,9 @@ async function firstRoute(first: Screens): Promise<Route> {
     // With biometric login switched on, a remembered session is opened only through
     // the login screen's biometric unlock, never straight from the boot.
     if (token !== null && email !== null && email !== '' && !biometric) {
-      return { name: 'home', ...(await reopenedSession(store, token, email)) };
+      const { session, keptAt } = await reopenedSession(store, token, email);
+      const note: SignInNote = { reason: null, email, reopened: true, keptAt };
+      return { name: 'home', session, note };
     }
   } catch {
     // An unreadable store is treated like an empty one: the login screen follows.

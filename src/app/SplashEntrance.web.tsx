@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SPLASH_DURATION_MS } from './curves';
+import { SPLASH_DURATION_MS } from '../components/curves';
 
 /**
  * The splash's entrance (see SplashEntrance.tsx) as two CSS animations: the

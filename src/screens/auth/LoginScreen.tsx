@@ -2,8 +2,8 @@ import { startTransition, useEffect, useEffectEvent, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { reopenedSession } from '../../app/restoredSession';
-import { toast, useDisplayContext } from '../../app/toast';
+import { reopenedSession } from '../../services/restoredSession';
+import { toast, useDisplayContext } from '../../components/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
@@ -16,9 +16,10 @@ import type { MobileApiSession } from '../../services/MobileApiSession';
 import { SecureSessionStore } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import { API_BASE_URL } from '../../settings';
+import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
-import { BrandedField } from './BrandedField';
+import { BrandedField } from '../../components/BrandedField';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
 import { LoginFadeIn } from './LoginFadeIn';
@@ -198,7 +199,8 @@ export function LoginScreen({
       <HeroPanel />
       <View style={styles.gap} />
       <GlassCard inset={insetAll(22)}>
-        <View style={styles.form}>
+        {/* A form on the web, so that password managers know the sign-in. */}
+        <View style={styles.form} role="form" aria-label="Sign in">
           <Text accessibilityRole="header" style={styles.title}>
             Welcome Back
           </Text>
@@ -208,6 +210,8 @@ export function LoginScreen({
             label="Email Address"
             icon={EMAIL_ICON}
             keyboardType="email"
+            autoComplete="email"
+            maxLength={fieldLimits.email}
             obscure={false}
             lines={1}
           />
@@ -216,6 +220,8 @@ export function LoginScreen({
             label="Password"
             icon={PASSWORD_ICON}
             obscure={state.obscurePassword}
+            autoComplete="current-password"
+            maxLength={fieldLimits.password}
             lines={1}
             suffix={passwordEye}
             onSubmit={() => void submit()}
@@ -375,7 +381,8 @@ async function unlockSavedSession(): Promise<
     return null;
   }
   if (token === null || email === null) return NO_SAVED_SESSION;
-  return reopenedSession(store, token, email);
+  const { session, keptAt } = await reopenedSession(store, token, email);
+  return { session, note: { reason: null, email, reopened: true, keptAt } };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
-import type { SignInNote } from '../portfolio/signInNote';
-import { MobileApiSession } from '../services/MobileApiSession';
-import type { KeptAnswer, SecureSessionStore } from '../services/SecureSessionStore';
+import { MobileApiSession } from './MobileApiSession';
+import type { KeptAnswer, SecureSessionStore } from './SecureSessionStore';
 
 /**
  * A session reopened on the device from the stored token and e-mail, without asking
@@ -27,17 +26,14 @@ export function restoredSession(
 
 /**
  * The remembered session reopened (by the boot or the biometric unlock) with the
- * answer kept for its e-mail, and the note the home is given with it. A kept
- * answer that cannot be read is taken as none.
+ * answer kept for its e-mail, and when that answer was received (null: nothing
+ * usable was kept). A kept answer that cannot be read is taken as none.
  */
 export async function reopenedSession(
   store: SecureSessionStore,
   token: string,
   email: string,
-): Promise<{ session: MobileApiSession; note: SignInNote }> {
+): Promise<{ session: MobileApiSession; keptAt: number | null }> {
   const kept = await store.keptAnswerFor(email).catch(() => null);
-  return {
-    session: restoredSession(token, email, kept),
-    note: { reason: null, email, reopened: true, keptAt: kept?.receivedAt ?? null },
-  };
+  return { session: restoredSession(token, email, kept), keptAt: kept?.receivedAt ?? null };
 }
