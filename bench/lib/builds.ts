@@ -1,7 +1,7 @@
 /**
  * The two web builds the benchmarks compare: the app as shipped (no test harness)
- * and the floor, bench/baseline (one screen, one line of text, the same SDK and
- * web settings). Metro's cache keys carry each build's settings, so a second run is quick.
+ * and the floor, bench/baseline (Expo's blank TypeScript template of the same SDK:
+ * one screen, one line of text; the same web settings). Metro's cache keys carry each build's settings, so a second run is quick.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
