@@ -108,7 +108,7 @@ test.describe('encrypted session store in the browser', () => {
     /** An answer whose stored text is `bytes` long (UTF-8): the user's note fills it up. */
     const keep = (bytes: number) =>
       page.evaluate(
-        async ([email, name, bytes]) => {
+        async ([email, name, bytes, token]) => {
           const answer = {
             email,
             receivedAt: Date.UTC(2027, 0, 1, 19, 5),
@@ -128,17 +128,17 @@ test.describe('encrypted session store in the browser', () => {
             ).length;
           answer.user.note = 'n'.repeat(bytes - size(answer));
           const store = window.orvelSessionStore!;
-          const kept = await store.keepAnswer(answer);
+          const entry = window.orvelKeptAnswerEntry!(answer);
+          await store.saveSession(email, token, entry);
           const back = await store.keptAnswerFor(email);
-          return { kept, back: back && { ...back, user: { name: back.user.name } } };
+          return {
+            kept: Object.keys(entry).length > 0,
+            back: back && { ...back, user: { name: back.user.name } },
+          };
         },
-        [EMAIL, NAME, bytes] as const,
+        [EMAIL, NAME, bytes, TOKEN] as const,
       );
 
-    await page.evaluate(
-      ([email, token]) => window.orvelSessionStore!.saveSession(email, token),
-      [EMAIL, TOKEN],
-    );
     const whole = await keep(256 * 1024);
     expect(whole).toEqual({
       kept: true,
@@ -156,7 +156,7 @@ test.describe('encrypted session store in the browser', () => {
       expect(bytes.includes(Buffer.from(secret, 'utf16le'))).toBe(false);
     }
 
-    // One byte more is not kept, and the answer before it goes.
+    // One byte more is not kept, and the answer before it goes; the session is saved.
     expect(await keep(256 * 1024 + 1)).toEqual({ kept: false, back: null });
 
     expect((await keep(1000)).kept).toBe(true);

@@ -8,7 +8,7 @@ import type { MobileApiSession } from '../services/MobileApiSession';
 import { SecureSessionStore } from '../services/SecureSessionStore';
 import { afterFirstFrame } from '../components/afterFirstFrame';
 import { DrawnAhead, SameScreen } from './DrawnAhead';
-import { reopenedSession } from '../services/restoredSession';
+import { restoredSession } from '../services/restoredSession';
 import { ScreenBoundary } from './ScreenBoundary';
 import { loadScreens, type Screens } from './screens';
 import { SplashScreen } from './SplashScreen';
@@ -87,9 +87,15 @@ async function firstRoute(first: Screens): Promise<Route> {
     // With biometric login switched on, a remembered session is opened only through
     // the login screen's biometric unlock, never straight from the boot.
     if (token !== null && email !== null && email !== '' && !biometric) {
-      const { session, keptAt } = await reopenedSession(store, token, email);
-      const note: SignInNote = { reason: null, email, reopened: true, keptAt };
-      return { name: 'home', session, note };
+      // The figures kept from that sign-in, where they can be read.
+      const kept = await store.keptAnswerFor(email).catch(() => null);
+      const note: SignInNote = {
+        reason: null,
+        email,
+        reopened: true,
+        keptAt: kept?.receivedAt ?? null,
+      };
+      return { name: 'home', session: restoredSession(token, email, kept), note };
     }
   } catch {
     // An unreadable store is treated like an empty one: the login screen follows.

@@ -1,5 +1,5 @@
 import { MobileApiSession } from './MobileApiSession';
-import type { KeptAnswer, SecureSessionStore } from './SecureSessionStore';
+import type { KeptAnswer } from './SecureSessionStore';
 
 /**
  * A session reopened on the device from the stored token and e-mail, without asking
@@ -22,18 +22,4 @@ export function restoredSession(
     dashboard: {},
     recommendations: [],
   });
-}
-
-/**
- * The remembered session reopened (by the boot or the biometric unlock) with the
- * answer kept for its e-mail, and when that answer was received (null: nothing
- * usable was kept). A kept answer that cannot be read is taken as none.
- */
-export async function reopenedSession(
-  store: SecureSessionStore,
-  token: string,
-  email: string,
-): Promise<{ session: MobileApiSession; keptAt: number | null }> {
-  const kept = await store.keptAnswerFor(email).catch(() => null);
-  return { session: restoredSession(token, email, kept), keptAt: kept?.receivedAt ?? null };
 }

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useEffectEvent, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { reopenedSession } from '../../services/restoredSession';
+import { restoredSession } from '../../services/restoredSession';
 import { toast, useDisplayContext } from '../../components/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
@@ -13,7 +13,12 @@ import { font } from '../../components/typography';
 import { BiometricService } from '../../services/BiometricService';
 import { MobileApiService } from '../../services/MobileApiService';
 import type { MobileApiSession } from '../../services/MobileApiSession';
-import { SecureSessionStore } from '../../services/SecureSessionStore';
+import {
+  keptAnswerEntry,
+  keptAnswerOf,
+  NOT_VERIFIED,
+  SecureSessionStore,
+} from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import { API_BASE_URL } from '../../settings';
 import { fieldLimits } from '../fieldLimits';
@@ -322,47 +327,29 @@ async function signIn(
   if (!stillHere()) return LEFT;
   const receivedAt = Date.now();
   if (!remember()) return { session, reason: null };
-  const store = new SecureSessionStore();
   const address = email().trim();
+  // What the home draws of the answer, kept for a session reopened later; an
+  // answer too large to keep is simply not kept.
+  const kept = keptAnswerEntry({
+    email: address,
+    receivedAt,
+    user: session.user,
+    dashboard: session.dashboard,
+    recommendations: [...session.recommendations],
+  });
   try {
-    await store.saveSession(address, session.token);
+    await new SecureSessionStore().saveSession(address, session.token, kept);
+    return { session, reason: null };
   } catch {
-    // A failure from here on is the device's, not the portal's. The session may be
-    // half written (a new token beside the old e-mail): an answer kept from an
-    // older sign-in is not to be shown with it.
-    await store.forgetAnswer().catch(() => {});
+    // A failure from here on is the device's, not the portal's.
     return { session, reason: NOT_SAVED_REASON };
   }
-  await keepAnswer(store, address, session, receivedAt);
-  return { session, reason: null };
 }
 
 /**
- * Keeps what the home draws from the sign-in's answer, for a session reopened
- * later. Not keeping it changes nothing of the sign-in: the reopened session
- * then shows example figures.
- */
-async function keepAnswer(
-  store: SecureSessionStore,
-  email: string,
-  session: MobileApiSession,
-  receivedAt: number,
-): Promise<void> {
-  const { user, dashboard } = session;
-  const recommendations = [...session.recommendations];
-  try {
-    await store.keepAnswer({ email, receivedAt, user, dashboard, recommendations });
-  } catch {
-    // The answer kept before belongs to an older sign-in of this e-mail, or to
-    // another e-mail: it goes too, where it can.
-    await store.forgetAnswer().catch(() => {});
-  }
-}
-
-/**
- * The system's biometric prompt, then the saved session with the answer kept
- * for it: the session and its note, the message to show, or null where the
- * store could not be read.
+ * The saved session, opened by the device's check: where it is kept sealed, the
+ * check and the read are one prompt. The session with the answer kept for it and
+ * its note, the message to show, or null where the store could not be read.
  */
 async function unlockSavedSession(): Promise<
   | { session: MobileApiSession; note: SignInNote }
@@ -370,19 +357,23 @@ async function unlockSavedSession(): Promise<
   | typeof NO_SAVED_SESSION
   | null
 > {
-  if (!(await new BiometricService().authenticate())) return BIOMETRIC_NOT_COMPLETED;
-  const store = new SecureSessionStore();
-  let token: string | null;
-  let email: string | null;
+  const biometric = new BiometricService();
+  // No prompt where the device cannot check its user.
+  if (!(await biometric.canAuthenticate())) return BIOMETRIC_NOT_COMPLETED;
+  let unlocked: Awaited<ReturnType<SecureSessionStore['unlockSession']>>;
   try {
-    token = await store.token();
-    email = await store.email();
+    unlocked = await new SecureSessionStore().unlockSession(() => biometric.authenticate());
   } catch {
     return null;
   }
+  if (unlocked === NOT_VERIFIED) return BIOMETRIC_NOT_COMPLETED;
+  const { token, email, entries } = unlocked;
   if (token === null || email === null) return NO_SAVED_SESSION;
-  const { session, keptAt } = await reopenedSession(store, token, email);
-  return { session, note: { reason: null, email, reopened: true, keptAt } };
+  const kept = keptAnswerOf(entries, email);
+  return {
+    session: restoredSession(token, email, kept),
+    note: { reason: null, email, reopened: true, keptAt: kept?.receivedAt ?? null },
+  };
 }
 
 const styles = StyleSheet.create({
