@@ -36,6 +36,27 @@ async function signIn(page: Page, email: string, password: string, remember = tr
   await expect(page.getByRole('heading', { name: 'Investor Dashboard' })).toBeVisible();
 }
 
+/** Removes one entry from the app's encrypted store. */
+function deleteEntry(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvel_secure_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').delete(key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    key,
+  );
+}
+
 const banner = (page: Page) => page.getByRole('region', { name: 'Demo mode' });
 /** Every text on the page that ends with the mark, and the groups named with it. */
 async function marks(page: Page): Promise<string[]> {
@@ -160,12 +181,16 @@ test('Omar’s partial dashboard marks exactly the figures the portal did not se
   expect(await examplePills(page)).toBe(2);
 });
 
-test('a reload of a remembered session says it shows example figures and offers "Sign in"', async ({
+test('a reload of a remembered session with nothing kept says it shows example figures and offers "Sign in"', async ({
   page,
 }) => {
   await openLogin(page);
   await signIn(page, full.email, full.password);
-  await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_mobile_token']);
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
+  // As an install from before the app kept the answer left it.
+  await deleteEntry(page, 'orvel_mobile_kept_answer');
 
   await page.reload();
   await expect(page.getByText(REOPENED)).toBeVisible({ timeout: 15_000 });

@@ -60,7 +60,7 @@ export async function storedBytes(page: Page): Promise<Buffer> {
   return Buffer.concat(parts.map((p) => Buffer.from(p)));
 }
 
-/** The names of the entries in the app's encrypted store. */
+/** The names of the entries in the app's encrypted store, sorted. */
 export function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
