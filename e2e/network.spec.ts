@@ -264,7 +264,10 @@ test('a sign-in the portal no longer accepts ends: said at the top, forgotten, n
 }) => {
   await openLogin(page);
   await signIn(page, live.password);
-  await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_mobile_token']);
+  // The token, and the dashboard kept beside it for the next start.
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
   // The portal forgets every token it gave, as after a password change elsewhere.
   await portal.reset();
 
