@@ -8,7 +8,16 @@ import { fakes, resetFakes } from '../screens/auth/testing/fakes';
 import { advance, renderWithProviders } from '../test/render';
 import { ShareholderHome } from '../screens/portal/ShareholderHome';
 import { MobileApiSession } from '../services/MobileApiSession';
-import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../services/SecureSessionStore';
+import {
+  BIOMETRIC_KEY,
+  EMAIL_KEY,
+  KEPT_ANSWER_KEY,
+  SEALED_SESSION_KEY,
+  TOKEN_KEY,
+} from '../services/SecureSessionStore';
+
+/** A token kept sealed, as it is while biometric login is on. */
+const sealedToken = (token: string) => ({ [SEALED_SESSION_KEY]: { [TOKEN_KEY]: token } });
 import { AuthGate, BOOT_WAIT_MS, LOGOUT_FAILED } from './AuthGate';
 import { SplashScreen } from './SplashScreen';
 
@@ -76,8 +85,11 @@ const liveSession = new MobileApiSession({
   recommendations: [],
 });
 
-async function bootGate(stored: Record<string, string> = {}) {
-  resetFakes(stored);
+async function bootGate(
+  stored: Record<string, string> = {},
+  sealed: Record<string, Record<string, string>> = {},
+) {
+  resetFakes(stored, sealed);
   const view = await renderWithProviders(<AuthGate />);
   await advance(BOOT_WAIT_MS);
   return view;
@@ -90,10 +102,13 @@ const run = async (action: () => unknown) => {
 };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('start-up', () => {
-  it('shows the splash for the boot wait before it reads token, then e-mail, then the flag', async () => {
+  it('shows the splash for the boot wait before it reads token, e-mail and flag, then the kept answer', async () => {
     resetFakes({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'ada@orvel.example' });
     await renderWithProviders(<AuthGate />);
     await advance(BOOT_WAIT_MS - 1);
@@ -107,9 +122,67 @@ describe('start-up', () => {
       ['getItem', TOKEN_KEY],
       ['getItem', EMAIL_KEY],
       ['getItem', BIOMETRIC_KEY],
+      ['getItem', KEPT_ANSWER_KEY],
     ]);
     expect(shown()).toEqual(['Home']);
   });
+
+  const keptFor = (email: string) =>
+    JSON.stringify({
+      email,
+      received_at: '2027-01-01T19:05:00.000Z',
+      user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+      dashboard: { metrics: { total_investment: 12500 } },
+      recommendations: [{ title: 'Review' }],
+    });
+
+  it.each([
+    ['the same e-mail', { [KEPT_ANSWER_KEY]: keptFor('ada@orvel.example') }, true],
+    ['another e-mail', { [KEPT_ANSWER_KEY]: keptFor('omar@orvel.example') }, false],
+    ['a text that does not read', { [KEPT_ANSWER_KEY]: 'not json' }, false],
+    ['a read that fails', { [KEPT_ANSWER_KEY]: keptFor('ada@orvel.example') }, false],
+  ])(
+    'opens the session with the answer kept for %s, or as it is without one',
+    async (name, kept, used) => {
+      resetFakes({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example', ...kept });
+      if (name.includes('fails')) fakes.storage.failNext('getItem', undefined, KEPT_ANSWER_KEY);
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
+      await renderWithProviders(<AuthGate />);
+      await advance(BOOT_WAIT_MS);
+      for (let frame = 0; frame < 8; frame++) await advance(16);
+
+      expect(shown()).toEqual(['Home']);
+      const { session, note } = props('Home');
+      expect(note).toEqual({
+        reason: null,
+        email: 'ada@orvel.example',
+        reopened: true,
+        keptAt: used ? Date.UTC(2027, 0, 1, 19, 5) : null,
+      });
+      if (used) {
+        expect({ ...session }).toEqual({
+          token: 'kept-token',
+          user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+          dashboard: { metrics: { total_investment: 12500 } },
+          recommendations: [{ title: 'Review' }],
+        });
+        expect(
+          screen.getByText('Figures as at Jan 1, 2027, 2:05 PM. Sign in again to refresh them.'),
+        ).toBeOnTheScreen();
+        expect(screen.getAllByText('$12500.00').length).toBeGreaterThan(0);
+      } else {
+        expect(session?.user).toEqual({
+          email: 'ada@orvel.example',
+          name: 'Secure Shareholder',
+          status: 'active',
+        });
+        expect(
+          screen.getByText('Showing example figures. Sign in again to see your own.'),
+        ).toBeOnTheScreen();
+      }
+      expect(fakes.http.sent.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+    },
+  );
 
   it('opens a stored session on the device, with the fixed user and no figures', async () => {
     await bootGate({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' });
@@ -164,16 +237,13 @@ describe('start-up', () => {
 });
 
 describe('a remembered session with biometric login on', () => {
-  const stored = {
-    [TOKEN_KEY]: 'kept-token',
-    [EMAIL_KEY]: 'ada@orvel.example',
-    [BIOMETRIC_KEY]: 'true',
-  };
+  const stored = { [EMAIL_KEY]: 'ada@orvel.example', [BIOMETRIC_KEY]: 'true' };
 
-  it('opens only after the biometric prompt on the login screen', async () => {
-    await bootGate(stored);
+  it('opens only after the biometric prompt on the login screen; the boot leaves the seal alone', async () => {
+    await bootGate(stored, sealedToken('kept-token'));
     expect(screen.getByLabelText('Email Address')).toHaveProp('value', 'ada@orvel.example');
     expect(fakes.deviceAuth.steps()).not.toContain('authenticate');
+    expect(fakes.sealed.calls).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
     await advance();
@@ -186,7 +256,7 @@ describe('a remembered session with biometric login on', () => {
   });
 
   it('stays on the login screen when the prompt is refused', async () => {
-    await bootGate(stored);
+    await bootGate(stored, sealedToken('kept-token'));
     fakes.deviceAuth.answers.authenticate = false;
 
     fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
@@ -288,14 +358,18 @@ describe('transitions', () => {
 });
 
 describe('logout', () => {
-  it('from demo mode clears token and e-mail but keeps the biometric flag', async () => {
-    await bootGate({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true' });
+  it('from demo mode clears the token in either form, the kept answer and the e-mail but keeps the biometric flag', async () => {
+    await bootGate(
+      { [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true', [KEPT_ANSWER_KEY]: '{}' },
+      sealedToken('s'),
+    );
     await run(() => props('Login').onLogin(null));
 
     await run(() => props('Home').onLogout());
 
     expect(shown()).toEqual(['Login']);
     expect(Object.fromEntries(fakes.storage.entries)).toEqual({ [BIOMETRIC_KEY]: 'true' });
+    expect(fakes.sealed.entries.size).toBe(0);
   });
 
   it('keeps the home and says so when the store cannot be cleared, and a second try works', async () => {
@@ -329,12 +403,14 @@ describe('the sign-in road through the screens', () => {
 
   it('a live sign-in with "Remember device" opens the home and is restored at the next start', async () => {
     const first = await bootGate();
-    fakes.http.answer(200, {
+    const answer = {
       token: 'live-token',
-      user: { email: 'ada@orvel.example' },
-      dashboard: {},
-      recommendations: [],
-    });
+      user: { email: 'ada@orvel.example', name: 'Ada Lovelace' },
+      dashboard: { metrics: { shares: 125 } },
+      recommendations: [{ title: 'Review' }],
+    };
+    fakes.http.answer(200, answer);
+    jest.setSystemTime(Date.UTC(2027, 0, 1, 14, 5));
     type('Email Address', 'ada@orvel.example');
     type('Password', 'Secret1!');
     tap('Sign In');
@@ -349,7 +425,10 @@ describe('the sign-in road through the screens', () => {
     await renderWithProviders(<AuthGate />);
     await advance(BOOT_WAIT_MS);
     expect(shown()).toEqual(['Home']);
-    expect(props('Home').session?.token).toBe('live-token');
+    // The figures of that sign-in, dated.
+    const { token, ...parts } = answer;
+    expect({ ...props('Home').session }).toEqual({ token, ...parts });
+    expect(props('Home').note?.keptAt).toBe(Date.UTC(2027, 0, 1, 14, 5));
   });
 
   it('a wrong password opens the home in demo mode after the pause', async () => {
@@ -436,11 +515,8 @@ describe('the sign-in road through the screens', () => {
 });
 
 describe('"Sign in" from the home', () => {
-  const remembered = {
-    [TOKEN_KEY]: 'kept-token',
-    [EMAIL_KEY]: 'ada@orvel.example',
-    [BIOMETRIC_KEY]: 'true',
-  };
+  const remembered = { [EMAIL_KEY]: 'ada@orvel.example', [BIOMETRIC_KEY]: 'true' };
+  const sealed = sealedToken('kept-token');
   const drawPages = async () => {
     for (let frame = 0; frame < 8; frame++) await advance(16);
   };
@@ -450,7 +526,7 @@ describe('"Sign in" from the home', () => {
   const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
   it('from demo mode returns to the login screen with the typed e-mail and keeps the store', async () => {
-    await bootGate(remembered);
+    await bootGate(remembered, sealed);
     fakes.http.answer(401, { message: 'Invalid credentials.' });
     type('Email Address', 'omar@orvel.example');
     type('Password', 'wrong');
@@ -474,13 +550,13 @@ describe('"Sign in" from the home', () => {
     expect(props('Home').session?.token).toBe('kept-token');
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['opened at start-up', { [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' }],
-    ['unlocked with biometrics', remembered],
+  it.each<[string, Record<string, string>, Record<string, Record<string, string>>]>([
+    ['opened at start-up', { [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' }, {}],
+    ['unlocked with biometrics', remembered, sealed],
   ])(
     'from a session %s returns with the stored e-mail and keeps the session',
-    async (_, stored) => {
-      await bootGate(stored);
+    async (_, stored, seals) => {
+      await bootGate(stored, seals);
       if (stored[BIOMETRIC_KEY]) {
         fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
         await advance();
@@ -498,6 +574,7 @@ describe('"Sign in" from the home', () => {
       expect(shown()).toEqual(['Login']);
       expect(screen.getByLabelText('Email Address')).toHaveProp('value', 'ada@orvel.example');
       expect(Object.fromEntries(fakes.storage.entries)).toEqual(stored);
+      expect(Object.fromEntries(fakes.sealed.entries)).toEqual(seals);
       if (stored[BIOMETRIC_KEY]) {
         fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
         await advance();

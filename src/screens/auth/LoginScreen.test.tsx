@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MobileApiSession } from '../../services/MobileApiSession';
-import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
-import { BUSY_LOOK_AFTER_MS, LoginScreen } from './LoginScreen';
+import {
+  BIOMETRIC_KEY,
+  EMAIL_KEY,
+  KEPT_ANSWER_KEY,
+  SEALED_SESSION_KEY,
+  TOKEN_KEY,
+} from '../../services/SecureSessionStore';
+import { UNLOCK_REASON } from '../../services/BiometricService';
+import { BUSY_LOOK_AFTER_MS, LoginScreen, OFFLINE_PAUSE_MS } from './LoginScreen';
 import type { HeldRequest } from '../../platform/http/fake';
 import { fakes, resetFakes } from './testing/fakes';
 import { advance, renderWithProviders } from '../../test/render';
@@ -26,8 +33,11 @@ const signInAnswer = {
   recommendations: [{ title: 'Hold' }],
 };
 
-async function showLogin(stored: Record<string, string> = {}) {
-  resetFakes(stored);
+async function showLogin(
+  stored: Record<string, string> = {},
+  sealed: Record<string, Record<string, string>> = {},
+) {
+  resetFakes(stored, sealed);
   const onLogin = jest.fn();
   const onForgot = jest.fn();
   const view = await renderWithProviders(<LoginScreen onLogin={onLogin} onForgot={onForgot} />);
@@ -44,6 +54,14 @@ const notice = () => {
   return strip ? within(strip).getByRole('text').props.children : null;
 };
 const stored = () => Object.fromEntries(fakes.storage.entries);
+/** An answer kept by an earlier remembered sign-in, in its stored form. */
+const olderKept = JSON.stringify({
+  email: 'old@orvel.example',
+  received_at: '2026-12-30T09:00:00.000Z',
+  user: { name: 'Old Shareholder' },
+  dashboard: { metrics: { shares: 3 } },
+  recommendations: [],
+});
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.props.children.props.children);
 
 beforeEach(() => jest.useFakeTimers());
@@ -75,7 +93,11 @@ describe('signing in', () => {
     expect(session).toBeInstanceOf(MobileApiSession);
     expect(session.token).toBe('live-token-1');
     expect(session.dashboard).toEqual({ total_investment: 12000 });
-    expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'ada@orvel.example' });
+    expect(stored()).toEqual({
+      [TOKEN_KEY]: 'live-token-1',
+      [EMAIL_KEY]: 'ada@orvel.example',
+      [KEPT_ANSWER_KEY]: expect.any(String),
+    });
     expect(notice()).toBe('Connected to Laravel mobile API.');
   });
 
@@ -149,7 +171,11 @@ describe('signing in', () => {
   });
 
   it('with "Remember device" unticked stores nothing and keeps an earlier session', async () => {
-    const { onLogin } = await showLogin({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@orvel.example' });
+    const { onLogin } = await showLogin({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
     fakes.http.answer(200, signInAnswer);
     const box = screen.getByRole('checkbox', { name: 'Remember device' });
     expect(box).toBeChecked();
@@ -160,7 +186,11 @@ describe('signing in', () => {
     await advance();
 
     expect(fakes.storage.calls.filter((c) => c.step !== 'getItem')).toEqual([]);
-    expect(stored()).toMatchObject({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@orvel.example' });
+    expect(stored()).toEqual({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
     expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
   });
 
@@ -252,6 +282,54 @@ describe('signing in', () => {
     expect(notice()).toBe(OFFLINE);
   });
 
+  describe('with biometric login on', () => {
+    const old = { [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'old@orvel.example' };
+    const oldSealed = { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: 'old-token' } };
+
+    it('remembers the sign-in sealed, behind one device check, and never in the plain form', async () => {
+      const { onLogin } = await showLogin(old, oldSealed);
+      fakes.http.answer(200, signInAnswer);
+      type('Email Address', 'ada@orvel.example');
+
+      tap('Sign In');
+      await advance();
+
+      // With the answer kept for the home, sealed with the token.
+      const sealed = fakes.sealed.entries.get(SEALED_SESSION_KEY)!;
+      expect(sealed[TOKEN_KEY]).toBe('live-token-1');
+      expect(JSON.parse(sealed[KEPT_ANSWER_KEY])).toMatchObject({
+        email: 'ada@orvel.example',
+        user: signInAnswer.user,
+        dashboard: signInAnswer.dashboard,
+      });
+      expect(fakes.sealed.calls.filter((c) => c.prompt)).toEqual([
+        { step: 'seal', key: SEALED_SESSION_KEY, prompt: { reason: UNLOCK_REASON } },
+      ]);
+      expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'ada@orvel.example' });
+      expect(
+        fakes.storage.calls.filter((c) => c.key === TOKEN_KEY && c.step === 'setItem'),
+      ).toEqual([]);
+      expect(onLogin.mock.calls[0][1]).toMatchObject({ reason: null });
+    });
+
+    it('a check not passed keeps the old session, and the live one still opens after the pause', async () => {
+      const { onLogin } = await showLogin(old, oldSealed);
+      fakes.http.answer(200, signInAnswer);
+      fakes.deviceAuth.answers.authenticate = false;
+      type('Email Address', 'ada@orvel.example');
+
+      tap('Sign In');
+      await advance(OFFLINE_PAUSE_MS);
+
+      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'old-token' });
+      expect(stored()).toEqual(old);
+      expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
+      expect(onLogin.mock.calls[0][1]).toMatchObject({
+        reason: 'Your sign-in could not be saved on this device.',
+      });
+    });
+  });
+
   it.each([
     ['after the answer', 'answer'],
     ['after a failure', 'fail'],
@@ -280,6 +358,79 @@ describe('signing in', () => {
 
     expect(onForgot).toHaveBeenCalledTimes(1);
     expect(onLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer kept for a reopened session', () => {
+  const keptEntry = () => {
+    const text = fakes.storage.entries.get(KEPT_ANSWER_KEY);
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  const written = () =>
+    fakes.storage.calls.filter((c) => c.step !== 'getItem').map((c) => `${c.step} ${c.key}`);
+
+  it('a remembered sign-in keeps it after the token and e-mail, in place of the one before', async () => {
+    const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
+    jest.setSystemTime(Date.UTC(2027, 0, 1, 14, 5));
+    const call = fakes.http.hold();
+    type('Email Address', ' ada@orvel.example ');
+    tap('Sign In');
+    await advance(30_000);
+    call.answer(200, signInAnswer);
+    await advance();
+
+    expect(written()).toEqual([
+      `setItem ${TOKEN_KEY}`,
+      `setItem ${EMAIL_KEY}`,
+      `setItem ${KEPT_ANSWER_KEY}`,
+    ]);
+    // As received, and when it was received (not when it was asked for).
+    expect(keptEntry()).toEqual({
+      email: 'ada@orvel.example',
+      received_at: '2027-01-01T14:05:30.000Z',
+      user: signInAnswer.user,
+      dashboard: signInAnswer.dashboard,
+      recommendations: signInAnswer.recommendations,
+    });
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its write fails', () => fakes.storage.failNext('setItem', undefined, KEPT_ANSWER_KEY), {}],
+    ['it is larger than 256 KiB', () => {}, { dashboard: { note: 'x'.repeat(256 * 1024) } }],
+  ])(
+    'when %s, the sign-in goes on as connected and the older answer goes',
+    async (_, arrange, answer) => {
+      const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
+      fakes.http.answer(200, { ...signInAnswer, ...answer });
+      arrange();
+      type('Email Address', 'ada@orvel.example');
+      tap('Sign In');
+      await advance();
+
+      expect(onLogin).toHaveBeenCalledTimes(1);
+      expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
+      expect(onLogin.mock.calls[0][1]).toMatchObject({ reason: null });
+      expect(notice()).toBe('Connected to Laravel mobile API.');
+      expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'ada@orvel.example' });
+    },
+  );
+
+  it('a session saved only in part (new token, old e-mail) keeps no answer of an older one', async () => {
+    const { onLogin } = await showLogin({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
+    fakes.http.answer(200, signInAnswer);
+    fakes.storage.failNext('setItem', undefined, EMAIL_KEY);
+    tap('Sign In');
+    await advance(450);
+
+    expect(onLogin.mock.calls[0][1]).toMatchObject({
+      reason: 'Your sign-in could not be saved on this device.',
+    });
+    expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'old@orvel.example' });
   });
 });
 
@@ -334,9 +485,10 @@ describe('what the screen loads from the device', () => {
     await advance();
 
     expect(field('Email Address')).toHaveProp('value', 'ada@orvel.example');
-    expect(stored()).toMatchObject({
+    expect(stored()).toMatchObject({ [EMAIL_KEY]: 'ada@orvel.example' });
+    // Biometric login is on: the token is kept sealed.
+    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toMatchObject({
       [TOKEN_KEY]: 'live-token-1',
-      [EMAIL_KEY]: 'ada@orvel.example',
     });
     view.unmount();
   });
@@ -387,8 +539,13 @@ describe('what the screen loads from the device', () => {
 });
 
 describe('biometric unlock', () => {
-  const withFlag = (entries: Record<string, string> = {}) =>
-    showLogin({ [BIOMETRIC_KEY]: 'true', ...entries });
+  // With biometric login on, the token is kept sealed: only the device check opens it.
+  const withFlag = ({ [TOKEN_KEY]: token, ...entries }: Record<string, string> = {}) =>
+    showLogin(
+      { [BIOMETRIC_KEY]: 'true', ...entries },
+      token === undefined ? {} : { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: token } },
+    );
+  const sealedToken = () => fakes.sealed.entries.get(SEALED_SESSION_KEY)?.[TOKEN_KEY];
 
   it('opens the stored session on the device, without a server call', async () => {
     const { onLogin } = await withFlag({
@@ -411,6 +568,107 @@ describe('biometric unlock', () => {
     expect(Object.keys(session.user)).toEqual(['email', 'name', 'status']);
     expect(fakes.http.sent).toEqual([]);
   });
+
+  it('opens a sealed session with one device prompt, its check and its read in one', async () => {
+    const { onLogin } = await withFlag({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'e@x' });
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'kept-token' }));
+    expect(fakes.deviceAuth.calls.filter((c) => c.step === 'authenticate')).toEqual([
+      expect.objectContaining({ options: expect.objectContaining({ reason: UNLOCK_REASON }) }),
+    ]);
+    expect(fakes.sealed.calls.filter((c) => c.prompt)).toEqual([
+      { step: 'open', key: SEALED_SESSION_KEY, prompt: { reason: UNLOCK_REASON } },
+    ]);
+    expect(fakes.storage.calls.filter((c) => c.key === TOKEN_KEY)).toEqual([]);
+  });
+
+  it('a seal the device no longer opens (its key invalidated) reads as no saved session; the e-mail stays', async () => {
+    const { onLogin } = await withFlag({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@x' });
+    fakes.sealed.invalidate();
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(toasts()).toEqual(['No saved secure session found. Sign in once first.']);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(field('Email Address')).toHaveProp('value', 'ada@x');
+    expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'ada@x' });
+  });
+
+  it('a session kept in the plain form with the flag on is sealed by the unlock, in its one check', async () => {
+    const { onLogin } = await showLogin({
+      [BIOMETRIC_KEY]: 'true',
+      [TOKEN_KEY]: 'plain-token',
+      [EMAIL_KEY]: 'e@x',
+    });
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'plain-token' }));
+    expect(fakes.deviceAuth.steps().filter((step) => step === 'authenticate')).toHaveLength(1);
+    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'plain-token' });
+    expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'e@x' });
+  });
+
+  const keptFor = (email: string) =>
+    JSON.stringify({
+      email,
+      received_at: '2027-01-01T14:05:00.000Z',
+      user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+      dashboard: { metrics: { shares: 125 } },
+      recommendations: [{ title: 'Review' }],
+    });
+  const fromKept = {
+    user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+    dashboard: { metrics: { shares: 125 } },
+    recommendations: [{ title: 'Review' }],
+  };
+  const today = {
+    user: { email: 'ada@orvel.example', name: 'Secure Shareholder', status: 'active' },
+    dashboard: {},
+    recommendations: [],
+  };
+  const receivedAt = Date.UTC(2027, 0, 1, 14, 5);
+
+  it.each([
+    ['sealed with the token', keptFor('ada@orvel.example'), 'sealed', fromKept, receivedAt],
+    [
+      'kept plain beside a plain token',
+      keptFor('ada@orvel.example'),
+      'plain',
+      fromKept,
+      receivedAt,
+    ],
+    ['sealed for another e-mail', keptFor('omar@x'), 'sealed', today, null],
+    ['sealed, but not readable', '{"email"', 'sealed', today, null],
+  ] as const)(
+    'opens the session with an answer %s as its figures, or as it is',
+    async (_, kept, form, parts, keptAt) => {
+      const session = { [TOKEN_KEY]: 'kept-token', [KEPT_ANSWER_KEY]: kept };
+      const flagAndEmail = { [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'ada@orvel.example' };
+      const { onLogin } =
+        form === 'sealed'
+          ? await showLogin(flagAndEmail, { [SEALED_SESSION_KEY]: session })
+          : await showLogin({ ...flagAndEmail, ...session });
+
+      tap('Unlock with Biometrics');
+      await advance();
+
+      expect(toasts()).toEqual([]);
+      const [opened, note] = onLogin.mock.calls[0];
+      expect({ ...opened }).toEqual({ token: 'kept-token', ...parts });
+      expect(note).toEqual({ reason: null, email: 'ada@orvel.example', reopened: true, keptAt });
+      // One check, and afterwards the answer is sealed with the token.
+      expect(fakes.deviceAuth.steps().filter((step) => step === 'authenticate')).toHaveLength(1);
+      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual(session);
+      expect(stored()).toEqual(flagAndEmail);
+      expect(fakes.http.sent).toEqual([]);
+    },
+  );
 
   it('a second tap while the prompt is being opened asks the device once', async () => {
     const { onLogin } = await withFlag({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'e@x' });
@@ -442,6 +700,7 @@ describe('biometric unlock', () => {
       reason: null,
       email: '',
       reopened: true,
+      keptAt: null,
     });
   });
 
@@ -474,7 +733,7 @@ describe('biometric unlock', () => {
 
   it('a failing read of the stored session ends the unlock quietly', async () => {
     const { onLogin } = await withFlag({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e@x' });
-    fakes.storage.failNext('getItem', new Error('locked'), TOKEN_KEY);
+    fakes.sealed.failNext('open', new Error('locked'));
 
     tap('Unlock with Biometrics');
     await advance();
@@ -499,7 +758,7 @@ describe('biometric unlock', () => {
     call.answer(200, signInAnswer);
     await advance(1000);
     expect(onLogin).toHaveBeenCalledTimes(1);
-    expect(fakes.storage.entries.get(TOKEN_KEY)).toBe('kept');
+    expect(sealedToken()).toBe('kept');
   });
 
   it.each([
@@ -523,11 +782,8 @@ describe('biometric unlock', () => {
       settle(call);
       await advance(1000);
       expect(onLogin).toHaveBeenCalledTimes(1);
-      expect(stored()).toEqual({
-        [BIOMETRIC_KEY]: 'true',
-        [TOKEN_KEY]: 'kept',
-        [EMAIL_KEY]: 'kept@x',
-      });
+      expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'kept@x' });
+      expect(sealedToken()).toBe('kept');
       expect(notice()).toBeNull();
     },
   );

@@ -12,6 +12,7 @@ import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { member, textForm } from '../../services/json';
 import { ClipboardService } from '../../services/ClipboardService';
 import { MobileApiService } from '../../services/MobileApiService';
+import { SecureSessionStore } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { PlainButton } from '../../components/PlainButton';
@@ -24,6 +25,7 @@ import { PageFade } from './PageFade';
 import { SupportScreen } from './SupportScreen';
 import { WalletScreen } from './WalletScreen';
 import { SignInAgainContext } from './signInAgain';
+import { SignInEnd, SignInEndContext } from './signInEnd';
 
 export type ShareholderHomeProps = {
   session: MobileApiSession | null;
@@ -75,6 +77,18 @@ export function ShareholderHome({
   const insets = useSafeAreaInsets();
   const [_data] = useState(() => new DemoShareholderData(session, note));
   const signInAgain = () => onSignIn?.(_data.signInEmail);
+  // The portal refused the session's token: the home says so, the device forgets
+  // the token (the e-mail stays, for the login screen), and nothing more is sent.
+  const [signInEnded, setSignInEnded] = useState(false);
+  const [signInEnd] = useState(
+    () =>
+      new SignInEnd((token) => {
+        setSignInEnded(true);
+        new SecureSessionStore().forgetRefusedToken(token).catch(() => {
+          // Still remembered: the next start reopens it, and its first request ends it again.
+        });
+      }),
+  );
   const [_destinations] = useState(() => destinationsFor(_data, onLogout));
   const [state, setState] = useState<HomeState>({
     selectedIndex: 0,
@@ -159,11 +173,11 @@ export function ShareholderHome({
   );
 
   return (
-    <>
+    <SignInEndContext.Provider value={signInEnd}>
       <SignInAgainContext.Provider value={signInAgain}>
         <View style={styles.home}>
           <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
-            <DemoModeBanner data={_data} onSignIn={signInAgain} />
+            <DemoModeBanner data={_data} onSignIn={signInAgain} signInEnded={signInEnded} />
           </View>
           <View
             style={[styles.pageArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
@@ -189,7 +203,7 @@ export function ShareholderHome({
           onCopyLink={() => void copyLink()}
         />
       )}
-    </>
+    </SignInEndContext.Provider>
   );
 }
 
