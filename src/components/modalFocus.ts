@@ -16,7 +16,9 @@ export function useFocusInside(frame: RefObject<View | null>): void {
     before.current = document.activeElement as HTMLElement | null;
     // On the web a View's instance is its element.
     const root = frame.current as unknown as HTMLElement | null;
-    root?.querySelector<HTMLElement>('[tabindex], input, textarea')?.focus();
+    // Without a scroll: the modal is fixed over the page, and finding what to
+    // scroll into view would lay the page out once more in the tap's task.
+    root?.querySelector<HTMLElement>('[tabindex], input, textarea')?.focus({ preventScroll: true });
   }, [frame]);
   // Given back once the modal's own focus trap has let go (its clean-up runs
   // before this one, which is deeper in the tree): while it holds on, it would
