@@ -21,7 +21,7 @@ const LEFT_AS_WRITTEN = [
   // Its window is a mutable object of its own, timed against the clock ('use no memo').
   'src/components/RowList.web.tsx:WindowedRows',
   // Its pan responder is made once and reads a ref when a drag ends.
-  'src/screens/portal/sheetHost.tsx:SheetModal',
+  'src/components/Sheet.tsx:SheetFrame',
 ];
 
 type CompilerEvent = {
