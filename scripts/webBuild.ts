@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { finishPage } from './pagePreloads';
+
 const ROOT = resolve(__dirname, '..');
 
 export type BuildOptions = {
@@ -36,6 +38,7 @@ export function buildWeb(origin: string, outDir: string, options: BuildOptions =
     if (options.quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web build failed (exit ${result.status}).`);
   }
+  finishPage(resolve(ROOT, outDir));
 }
 
 /** What a web build is made from: the app's sources, assets, configuration and dependencies. */
@@ -49,6 +52,7 @@ const INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'tools/metro',
+  'scripts/pagePreloads.ts',
   'package.json',
   'package-lock.json',
   'node_modules/.package-lock.json',

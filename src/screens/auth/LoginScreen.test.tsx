@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MobileApiSession } from '../../services/MobileApiSession';
 import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
-import { BUSY_LOOK_AFTER_MS, LoginScreen } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 import type { HeldRequest } from '../../platform/http/fake';
 import { fakes, resetFakes } from './testing/fakes';
 import { advance, renderWithProviders } from '../../test/render';
@@ -94,11 +94,8 @@ describe('signing in', () => {
     const { onLogin } = await showLogin();
     const call = fakes.http.hold();
 
+    // Drawn with the tap itself, before the call has run at all.
     tap('Sign In');
-    // Drawn only once the call has run for a moment.
-    await advance(BUSY_LOOK_AFTER_MS - 1);
-    expect(screen.queryByTestId('busy-spinner')).toBeNull();
-    await advance(1);
     const busy = screen.getByRole('button', { name: 'Checking securely...' });
     expect(busy).toBeDisabled();
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen();
