@@ -2,15 +2,23 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const LAYERS = "This import runs against the app's layers.";
+
+/**
+ * The app shell (src/app) is the top floor: it draws the screens, and only the
+ * entry (index.ts) imports it. Shared UI that screens need lives in src/components.
+ */
+const APP_SHELL = {
+  group: ['**/app/**'],
+  message: 'Only the entry imports src/app; take shared UI from src/components.',
+};
+
 /** Layers: screens → services → platform adapters; components stay below screens and services. */
-const layerRules = (forbidden) => ({
+const layerRules = (forbidden, extra = []) => ({
   'no-restricted-imports': [
     'error',
     {
-      patterns: forbidden.map((group) => ({
-        group: [group],
-        message: "This import runs against the app's layers.",
-      })),
+      patterns: [...forbidden.map((group) => ({ group: [group], message: LAYERS })), ...extra],
     },
   ],
 });
@@ -56,15 +64,36 @@ export default tseslint.config(
   {
     files: ['src/components/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layerRules(['**/screens/**', '**/services/**', '**/platform/**', '**/app/**']),
+    rules: layerRules(['**/screens/**', '**/services/**', '**/platform/**'], [APP_SHELL]),
   },
   {
     files: ['src/services/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layerRules(['**/screens/**', '**/components/**', '**/app/**', 'expo-*', 'react-native']),
+    rules: layerRules(['**/screens/**', '**/components/**', 'expo-*', 'react-native'], [APP_SHELL]),
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    // The portfolio is data: it knows nothing of how the screens draw it.
+    files: ['src/portfolio/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layerRules(['**/screens/**', '**/components/**', '**/platform/**'], [APP_SHELL]),
+  },
+  {
+    // Screens reach the device through the services, never an adapter or an Expo module.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/**/testing/**'],
+    rules: layerRules(
+      [
+        '**/platform/**',
+        'expo-secure-store',
+        'expo-local-authentication',
+        'expo-document-picker',
+        'expo-clipboard',
+      ],
+      [APP_SHELL],
+    ),
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: layerRules([
       'expo-secure-store',
@@ -74,8 +103,20 @@ export default tseslint.config(
     ]),
   },
   {
+    // Tests and their helpers fake the adapters, but take nothing from the shell
+    // either, bar the shell's own tests. The web test harness is a second root
+    // (it replaces the app in the end-to-end build) and loads the app's fonts.
+    files: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**/*.{ts,tsx}',
+      'src/screens/**/testing/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/app/**'],
+    rules: layerRules([], [APP_SHELL]),
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layerRules(['**/screens/**', '**/services/**', '**/components/**', '**/app/**']),
+    rules: layerRules(['**/screens/**', '**/services/**', '**/components/**'], [APP_SHELL]),
   },
 );

@@ -82,7 +82,8 @@ async function appRun(browser: Browser, rate: number, origin = APP_ORIGIN) {
 }
 
 async function floorRun(browser: Browser, rate: number) {
-  const context = await phoneContext(browser, [['text', '[data-testid="baseline-text"]']]);
+  // The template's one line of text (React Native Web draws a Text as a div with dir="auto").
+  const context = await phoneContext(browser, [['text', '#root [dir="auto"]']]);
   const page = await context.newPage();
   await throttle(page, rate);
   await page.goto(BASELINE_ORIGIN);

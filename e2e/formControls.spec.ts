@@ -131,3 +131,125 @@ test.describe('Enter submits', () => {
     expect(await portal.requests(`${API_PATH}/reset-password`)).toHaveLength(1);
   });
 });
+
+test.describe('password managers and autofill', () => {
+  /** Each input of the page's forms: its form's name and what the input says it holds. */
+  async function formFields(page: Page) {
+    return page.evaluate(() =>
+      Array.from(document.querySelectorAll('input'))
+        .filter((input) => input.type !== 'checkbox' && input.getAttribute('role') !== 'switch')
+        .map((input) => ({
+          label: input.getAttribute('aria-label'),
+          form: input.closest('form')?.getAttribute('aria-label') ?? null,
+          type: input.type,
+          autocomplete: input.getAttribute('autocomplete'),
+          inputMode: input.getAttribute('inputmode'),
+          maxLength: input.maxLength,
+        })),
+    );
+  }
+
+  test('the sign-in and recovery fields say what they hold, each inside its form', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    expect(await formFields(page)).toEqual([
+      {
+        label: 'Email Address',
+        form: 'Sign in',
+        type: 'email',
+        autocomplete: 'email',
+        inputMode: null,
+        maxLength: 254,
+      },
+      {
+        label: 'Password',
+        form: 'Sign in',
+        type: 'password',
+        autocomplete: 'current-password',
+        inputMode: null,
+        maxLength: 256,
+      },
+    ]);
+    // Enter in the e-mail field submits no form of the page's own: nothing reloads.
+    const address = page.getByLabel('Email Address', { exact: true });
+    await address.fill(live.email);
+    await address.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(address).toHaveValue(live.email);
+    expect(await portal.requests(`${API_PATH}/login`)).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page.getByLabel('Shareholder Email', { exact: true })).toBeVisible();
+    expect(await formFields(page)).toEqual([
+      {
+        label: 'Shareholder Email',
+        form: 'Recover access',
+        type: 'email',
+        autocomplete: 'email',
+        inputMode: null,
+        maxLength: 254,
+      },
+    ]);
+
+    await page.getByLabel('Shareholder Email', { exact: true }).press('Enter');
+    await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+    const newPassword = (label: string) => ({
+      label,
+      form: 'Reset password',
+      type: 'password',
+      autocomplete: 'new-password',
+      inputMode: null,
+      maxLength: 256,
+    });
+    expect(await formFields(page)).toEqual([
+      {
+        label: 'Verification Code',
+        form: 'Reset password',
+        type: 'text',
+        autocomplete: 'one-time-code',
+        inputMode: 'numeric',
+        maxLength: 32,
+      },
+      newPassword('New Password'),
+      newPassword('Confirm Password'),
+    ]);
+  });
+});
+
+test('an empty bank sheet and an amount that is not a number send nothing and say why', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await page.getByLabel('Email Address', { exact: true }).fill(live.email);
+  await page.getByLabel('Password', { exact: true }).fill(live.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByTestId('portfolio-hero')).toBeVisible({ timeout: 15_000 });
+  const sheet = page.getByTestId('sheet');
+
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(sheet.getByText('New Withdrawal')).toBeVisible();
+  const amount = sheet.getByLabel('Amount', { exact: true });
+  await expect(amount).toHaveAttribute('inputmode', 'decimal');
+  await amount.fill('abc');
+  await amount.press('Enter');
+  await expect(sheet.getByRole('alert')).toHaveText(
+    'Enter the amount as a number, such as 500.00.',
+  );
+  await sheet.getByRole('button', { name: 'Submit Request' }).click();
+  await page.waitForTimeout(300);
+  expect(await portal.requests(`${API_PATH}/withdrawals`)).toHaveLength(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await chooseDestination(page, 'Account');
+  await page.getByRole('button', { name: 'Request Bank Detail Change' }).click();
+  await expect(sheet.getByText('Bank Change Request')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Submit for Approval' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText([
+    'Enter the bank name.',
+    'Enter the account number.',
+  ]);
+  await page.waitForTimeout(300);
+  expect(await portal.requests(`${API_PATH}/bank-change-requests`)).toHaveLength(0);
+});

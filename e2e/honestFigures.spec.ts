@@ -99,6 +99,9 @@ test('a wrong password: the first screen after the pause says "Demo mode" and wh
   });
   expect(first).toBe('Demo mode');
   expect(await marks(page)).toEqual([]);
+  // Nothing in demo mode claims to be live: both charts read "Example".
+  await expect.poll(() => examplePills(page)).toBe(2);
+  await expect(page.getByText('Live KPI')).toHaveCount(0);
 
   for (const name of ['Wallet', 'Docs', 'Support', 'Account']) {
     await chooseDestination(page, name);

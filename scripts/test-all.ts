@@ -1,6 +1,7 @@
 /**
  * `npm test`: type-check (as Android and as the web resolve the sources), lint, the
- * Android bundle, unit and screen tests, then the end-to-end suite.
+ * dependency versions against the Expo SDK's, the Android bundle, unit and screen
+ * tests, then the end-to-end suite.
  * Every step runs even when an earlier one fails, so one run shows every fault.
  * The last line printed is `N passed, N failed`, summed over every suite; a step
  * that fails without reporting tests (type-check, lint, a crashed runner) counts
@@ -22,8 +23,8 @@ function run(label: string, args: string[], env: Record<string, string> = {}): n
   return result.status ?? 1;
 }
 
-function step(label: string, args: string[]): Counts {
-  const status = run(label, args);
+function step(label: string, args: string[], env: Record<string, string> = {}): Counts {
+  const status = run(label, args, env);
   return status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
 }
 
@@ -83,6 +84,13 @@ const results: Counts[] = [
   step('type-check (Android and web resolution, web twins)', ['tsx', 'scripts/typecheck.ts']),
   step('lint', ['eslint', '.', '--max-warnings=0']),
   step('format', ['prettier', '--check', '.']),
+  // Every package the SDK names at the version it names, from the SDK's own list
+  // (offline). A version the registry does not serve is listed in package.json's
+  // `expo.install.exclude`, and in the README, with the nearest one it does serve.
+  step('Expo SDK versions (expo install --check)', ['expo', 'install', '--check'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  }),
   androidBundle(),
   jest(),
   playwright(),

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, relative, resolve } from 'node:path';
 
 import { finishPage } from './pagePreloads';
+import { precompress } from './precompress';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -14,7 +15,8 @@ export type BuildOptions = {
 };
 
 /**
- * Exports the web app. Metro's cache keys already carry the build-time settings
+ * Exports the web app and compresses its text files once (scripts/precompress.ts),
+ * for the portal to send as the browser asks. Metro's cache keys already carry the build-time settings
  * (metro.config.js), so nothing needs clearing between builds for different origins.
  */
 export function buildWeb(origin: string, outDir: string, options: BuildOptions = {}): void {
@@ -39,6 +41,7 @@ export function buildWeb(origin: string, outDir: string, options: BuildOptions =
     throw new Error(`The web build failed (exit ${result.status}).`);
   }
   finishPage(resolve(ROOT, outDir));
+  precompress(resolve(ROOT, outDir));
 }
 
 /** What a web build is made from: the app's sources, assets, configuration and dependencies. */
@@ -53,6 +56,7 @@ const INPUTS = [
   'babel.config.js',
   'tools/metro',
   'scripts/pagePreloads.ts',
+  'scripts/precompress.ts',
   'package.json',
   'package-lock.json',
   'node_modules/.package-lock.json',
@@ -98,4 +102,17 @@ export function buildWebOnce(
   mkdirSync(stampDir, { recursive: true });
   writeFileSync(stamp, key);
   return true;
+}
+
+/** `npx tsx scripts/webBuild.ts <folder>`: a web build for EXPO_PUBLIC_PORTAL_ORIGIN, to serve elsewhere. */
+if (require.main === module) {
+  const outDir = process.argv[2];
+  const origin = process.env.EXPO_PUBLIC_PORTAL_ORIGIN;
+  if (!outDir || !origin) {
+    process.stderr.write(
+      'Usage: EXPO_PUBLIC_PORTAL_ORIGIN=https://portal.example.com npx tsx scripts/webBuild.ts <folder>\n',
+    );
+    process.exit(2);
+  }
+  buildWeb(origin, outDir);
 }

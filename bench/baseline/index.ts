@@ -1,15 +1,8 @@
-// The floor of the benchmarks: an Expo app of one screen with one line of text,
-// built with the same SDK and web settings as the app.
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-import { Text, View } from 'react-native';
 
-function Baseline() {
-  return createElement(
-    View,
-    { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } },
-    createElement(Text, { testID: 'baseline-text' }, 'Baseline'),
-  );
-}
+import App from './App';
 
-registerRootComponent(Baseline);
+// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
+// It also ensures that whether you load the app in Expo Go or in a native build,
+// the environment is set up appropriately
+registerRootComponent(App);

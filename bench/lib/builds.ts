@@ -1,7 +1,7 @@
 /**
  * The two web builds the benchmarks compare: the app as shipped (no test harness)
- * and the floor, bench/baseline (one screen, one line of text, the same SDK and
- * web settings). Metro's cache keys carry each build's settings, so a second run is quick.
+ * and the floor, bench/baseline (Expo's blank TypeScript template of the same SDK:
+ * one screen, one line of text; the same web settings). Metro's cache keys carry each build's settings, so a second run is quick.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { finishPage } from '../../scripts/pagePreloads';
+import { precompress } from '../../scripts/precompress';
 import { startPortal } from '../../tools/portal/server';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -52,6 +53,12 @@ function expoExport(
       `The ${platform} build of ${projectDir} failed:\n${result.stdout}${result.stderr}`,
     );
   }
+  // Both web builds are served as npm start serves the app: the page names the
+  // build's files and preloads its scripts, and all is compressed once, at build time.
+  if (platform === 'web') {
+    finishPage(outDir);
+    precompress(outDir);
+  }
 }
 
 /** Builds the app and the floor; returns their output folders. */
@@ -60,9 +67,6 @@ export function buildBoth(): { app: string; baseline: string } {
   const baseline = join(ROOT, 'dist-bench', `baseline-${APP_PORT}`);
   expoExport('web', '.', app, { EXPO_PUBLIC_PORTAL_ORIGIN: APP_ORIGIN });
   expoExport('web', 'bench/baseline', baseline, {});
-  // As `npm start` serves them (scripts/webBuild.ts).
-  finishPage(app);
-  finishPage(baseline);
   return { app, baseline };
 }
 

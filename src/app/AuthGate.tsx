@@ -5,13 +5,13 @@ import { colors, css } from '../components/colors';
 import type { SignInNote } from '../portfolio/signInNote';
 import { useIsMounted } from '../screens/useIsMounted';
 import { SecureSessionStore } from '../services/SecureSessionStore';
-import { restoredSession } from './restoredSession';
+import { restoredSession } from '../services/restoredSession';
 import type { Route, RouteActions } from './route';
 import { ScreenBoundary } from './ScreenBoundary';
 import { loadScreens } from './screens';
 import { splashShownAt } from './splashShownAt';
 import { SplashScreen } from './SplashScreen';
-import { toast, useDisplayContext } from './toast';
+import { toast, useDisplayContext } from '../components/toast';
 
 export type { Route };
 

@@ -10,11 +10,11 @@ import {
 
 import { colors, css } from '../components/colors';
 import { AuthGate } from './AuthGate';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame } from '../components/afterFirstFrame';
 import { iconFonts } from './fonts';
 import { NavigationBarBackdrop, StatusBarBackdrop } from './SystemBarBackdrops';
 import { useTextFonts } from './textFonts';
-import { MessageHostProvider } from './toast';
+import { MessageHostProvider } from '../components/toast';
 
 /**
  * The window's size and insets for the first frame. Android reports them before

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SPLASH_DURATION_MS, easeOut, easeOutBack, sampleCurve } from './curves';
+import { SPLASH_DURATION_MS, easeOut, easeOutBack, sampleCurve } from '../components/curves';
 
 /**
  * The splash's entrance: its children fade in (ease-out) and scale up from 0.92

@@ -22,6 +22,8 @@ export const colors = {
    * table's muted grey reads 4.2:1 there; this one 4.8:1).
    */
   mutedText: 0xff636d7d,
+  /** Danger red deepened for small text, such as a field's error (6:1 on the page background). */
+  dangerText: 0xffb3261e,
   /** The short messages' dark warm panel and its text. */
   messagePanel: 0xff353027,
   messageText: 0xfffaefe2,

@@ -15,12 +15,12 @@ import { StatusPill } from '../components/StatusPill';
 import { TrendChartCard } from '../components/TrendChartCard';
 import { font } from '../components/typography';
 import { AuthFlowScaffold } from '../screens/auth/AuthFlowScaffold';
-import { BrandedField } from '../screens/auth/BrandedField';
+import { BrandedField } from '../components/BrandedField';
 import { BrandHeader } from '../screens/auth/BrandHeader';
 import { HeroPanel } from '../screens/auth/HeroPanel';
 import { NoticeStrip } from '../screens/auth/NoticeStrip';
 import { SecurityStrip } from '../screens/auth/SecurityStrip';
-import { useTextController } from '../screens/auth/useTextController';
+import { useTextController } from '../components/useTextController';
 import { CircleIconButton } from '../screens/portal/CircleIconButton';
 import { iconFonts, textFonts } from '../app/fonts';
 
@@ -52,6 +52,7 @@ function Fields() {
         label="Email Address"
         icon={{ family: 'material', name: 'alternate-email' }}
         keyboardType="email"
+        maxLength={254}
         obscure={false}
         lines={1}
       />
@@ -60,6 +61,7 @@ function Fields() {
         label="Password"
         icon={{ family: 'material', name: 'lock-outline' }}
         obscure={obscure}
+        maxLength={256}
         lines={1}
         suffix={{
           icon: { family: 'material', name: obscure ? 'visibility-off' : 'visibility' },
@@ -71,7 +73,8 @@ function Fields() {
         controller={code}
         label="Verification Code"
         icon={{ family: 'material', name: 'pin' }}
-        keyboardType="number"
+        keyboardType="numberPad"
+        maxLength={32}
         obscure={false}
         lines={1}
       />
@@ -79,6 +82,7 @@ function Fields() {
         controller={note}
         label="Message"
         icon={{ family: 'material', name: 'notes' }}
+        maxLength={4000}
         obscure={false}
         lines={4}
       />

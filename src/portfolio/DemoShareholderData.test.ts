@@ -212,9 +212,7 @@ describe('DemoShareholderData series from "profit_trend"', () => {
 describe('DemoShareholderData live rows', () => {
   it('maps every activity entry, with fallbacks for what it lacks', () => {
     const data = live({ activity: [{}, { title: 'Profit credited', description: 7 }] });
-    expect(
-      data.activity.map((row) => [row.icon.name, row.title, row.description, row.time]),
-    ).toEqual([
+    expect(data.activity.map((row) => [row.icon, row.title, row.description, row.time])).toEqual([
       ['history', 'Portal activity', 'Mobile update', 'Live'],
       ['history', 'Profit credited', '7', 'Live'],
     ]);

@@ -1,9 +1,9 @@
-import { colors } from '../components/colors';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../services/json';
 import type { MobileApiSession } from '../services/MobileApiSession';
 import { textForm } from '../services/json';
 import { parseDecimal, parseInteger } from './coercion';
 import { portfolioIcons } from './icons';
+import { statusColors } from './statusColors';
 import {
   ActivityItem,
   PortalDocument,
@@ -212,9 +212,14 @@ export class DemoShareholderData {
 
   get withdrawals(): readonly WithdrawalItem[] {
     return (this._withdrawals ??= Object.freeze([
-      new WithdrawalItem('Withdrawal WD-00021', 'Jun 24, 2026', 'Completed', colors.successGreen),
-      new WithdrawalItem('Withdrawal WD-00022', 'Jun 25, 2026', 'Pending', colors.brandGold),
-      new WithdrawalItem('Withdrawal WD-00023', 'Jun 26, 2026', 'Review', colors.infoBlue),
+      new WithdrawalItem(
+        'Withdrawal WD-00021',
+        'Jun 24, 2026',
+        'Completed',
+        statusColors.successGreen,
+      ),
+      new WithdrawalItem('Withdrawal WD-00022', 'Jun 25, 2026', 'Pending', statusColors.brandGold),
+      new WithdrawalItem('Withdrawal WD-00023', 'Jun 26, 2026', 'Review', statusColors.infoBlue),
     ]));
   }
 
@@ -246,14 +251,14 @@ export class DemoShareholderData {
         'Withdrawal update',
         'Finance is reviewing your latest request and will confirm payment status.',
         'Open',
-        colors.brandGold,
+        statusColors.brandGold,
         portfolioIcons.payments,
       ),
       new PortalMessage(
         'Statement approved',
         'Your latest monthly statement is available in the download center.',
         'Read',
-        colors.successGreen,
+        statusColors.successGreen,
         portfolioIcons.document,
       ),
     ]));

@@ -1,12 +1,15 @@
-import type { IconGlyph } from '../components/AppIcon';
-
-/** The icons of the portfolio's rows. */
+/**
+ * The icons of the portfolio's rows, named as in Material Icons; the screens
+ * draw them.
+ */
 export const portfolioIcons = {
-  history: { family: 'material', name: 'history' },
-  signIn: { family: 'material', name: 'login' },
-  document: { family: 'material', name: 'description' },
-  payments: { family: 'material', name: 'payments' },
-  pdf: { family: 'material', name: 'picture-as-pdf' },
-  premiumBadge: { family: 'material', name: 'workspace-premium' },
-  verifiedSeal: { family: 'material', name: 'verified' },
-} as const satisfies Record<string, IconGlyph>;
+  history: 'history',
+  signIn: 'login',
+  document: 'description',
+  payments: 'payments',
+  pdf: 'picture-as-pdf',
+  premiumBadge: 'workspace-premium',
+  verifiedSeal: 'verified',
+} as const;
+
+export type PortfolioIcon = (typeof portfolioIcons)[keyof typeof portfolioIcons];

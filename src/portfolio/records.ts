@@ -1,5 +1,5 @@
-import type { IconGlyph } from '../components/AppIcon';
-import type { Argb } from '../components/colors';
+import type { PortfolioIcon } from './icons';
+import type { Argb } from './statusColors';
 
 /**
  * The rows of the portal's lists. Each is immutable: its fields are set when it
@@ -8,7 +8,7 @@ import type { Argb } from '../components/colors';
 
 export class ActivityItem {
   constructor(
-    readonly icon: IconGlyph,
+    readonly icon: PortfolioIcon,
     readonly title: string,
     readonly description: string,
     /** A short time label ("Now", "Jun 24", "Live"). */
@@ -45,7 +45,7 @@ export class PortalDocument {
   constructor(
     readonly title: string,
     readonly subtitle: string,
-    readonly icon: IconGlyph,
+    readonly icon: PortfolioIcon,
   ) {
     Object.freeze(this);
   }
@@ -58,7 +58,7 @@ export class PortalMessage {
     readonly status: string,
     /** The status colour (ARGB). */
     readonly color: Argb,
-    readonly icon: IconGlyph,
+    readonly icon: PortfolioIcon,
   ) {
     Object.freeze(this);
   }

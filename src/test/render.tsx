@@ -5,7 +5,7 @@ import { loadAsync } from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageHostProvider } from '../app/toast';
+import { MessageHostProvider } from '../components/toast';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -1,15 +1,24 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { demoAccounts } from './accounts';
 import { API_PATH, PortalControl, RESET_CODE } from './control';
 import { MobileApiService } from '../../src/services/MobileApiService';
+import { precompress } from '../../scripts/precompress';
+import { chooseEncoding } from './encoding';
 import { startPortal } from './server';
 
 let server: Server;
+let distDir: string;
+/** A main script large enough to compress, with a character outside ASCII. */
+const MAIN_SCRIPT = '_expo/static/js/web/entry-fedcba9876543210fedc.js';
+const mainScript = Array.from({ length: 400 }, (_, i) => `var a${i} = "Übersicht ${i}";`).join(
+  '\n',
+);
 let origin: string;
 let control: PortalControl;
 const wait = (ms: number) => new Promise((go) => setTimeout(go, ms));
@@ -20,6 +29,11 @@ beforeAll(async () => {
   mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(dist, '_expo/static/js/web/index-0123456789abcdef0123.js'), '1;');
   writeFileSync(join(dist, '_expo/static/js/web/unhashed.js'), '2;');
+  writeFileSync(join(dist, MAIN_SCRIPT), mainScript);
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'assets/logo-0123456789abcdef0123.png'), Buffer.alloc(4096, 7));
+  precompress(dist);
+  distDir = dist;
   server = await startPortal({ port: 0, distDir: dist });
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   control = new PortalControl(origin);
@@ -477,6 +491,16 @@ describe('serving', () => {
     expect(await response.text()).toContain('<title>Orvel</title>');
   });
 
+  it.each(['/downloads/apps/orvel-shareholder-latest.apk', '/downloads/other.zip', '/downloads/'])(
+    'answers the unknown download %s with 404 and a short text, not the app’s page',
+    async (path) => {
+      const response = await fetch(origin + path);
+      expect(response.status).toBe(404);
+      expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+      expect(await response.text()).toBe('No such download.\n');
+    },
+  );
+
   it('sends the web build with a tight Content-Security-Policy and nosniff', async () => {
     const response = await fetch(origin + '/');
     const policy = response.headers.get('content-security-policy') ?? '';
@@ -504,6 +528,69 @@ describe('serving', () => {
     const response = await fetch(origin + path);
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe(policy);
+  });
+
+  /** A raw GET (fetch would undo the encoding), with the body as it came over the wire. */
+  function rawGet(path: string, headers: Record<string, string>) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const req = httpRequest(origin + path, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', fail).end();
+    });
+  }
+
+  it.each([
+    ['br', 'gzip, deflate, br, zstd', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+    ['gzip', 'br;q=0, gzip;q=0.8', gunzipSync],
+    ['identity', 'identity', (body: Buffer) => body],
+    ['identity', '', (body: Buffer) => body],
+  ])(
+    'sends the main script as %s to a browser that accepts "%s", the same bytes once decoded',
+    async (name, accept, decode) => {
+      const encoding = name === 'identity' ? undefined : name;
+      const answer = await rawGet('/' + MAIN_SCRIPT, accept ? { 'accept-encoding': accept } : {});
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      if (encoding) expect(answer.body.length).toBeLessThan(mainScript.length / 4);
+      expect(decode(answer.body)).toEqual(readFileSync(join(distDir, MAIN_SCRIPT)));
+    },
+  );
+
+  it('sends index.html compressed and uncached, also for a path of the app', async () => {
+    for (const path of ['/', '/some/screen']) {
+      const answer = await rawGet(path, { 'accept-encoding': 'br' });
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(brotliDecompressSync(answer.body).toString()).toContain('<title>Orvel</title>');
+    }
+  });
+
+  it('sends an image as it is: it is compressed already', async () => {
+    const answer = await rawGet('/assets/logo-0123456789abcdef0123.png', {
+      'accept-encoding': 'br, gzip',
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+    expect(answer.body).toEqual(Buffer.alloc(4096, 7));
+  });
+
+  it.each([
+    ['gzip, deflate, br', ['br', 'gzip'], 'br'],
+    ['gzip, deflate, br', ['gzip'], 'gzip'],
+    ['br;q=0.5, gzip', ['br', 'gzip'], 'gzip'],
+    ['BR;Q=0, *', ['br', 'gzip'], 'gzip'],
+    ['*;q=0', ['br', 'gzip'], undefined],
+    ['deflate', ['br', 'gzip'], undefined],
+    [undefined, ['br', 'gzip'], undefined],
+  ] as const)('reads Accept-Encoding "%s" with %j at hand as %s', (accept, available, chosen) => {
+    expect(chooseEncoding(accept, available)).toBe(chosen);
   });
 
   it.each([

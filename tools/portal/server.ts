@@ -8,6 +8,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { Json } from './accounts';
+import { chooseEncoding, ENCODING_SUFFIX, type Encoding } from './encoding';
 import { answerControl, CONTROL_PATH, SCRIPT_LIMITS } from './controlEndpoint';
 import { answerMobileApi, API_PATH, VERSION_FILE_PATH } from './mobileApi';
 import { PortalState } from './state';
@@ -30,6 +31,7 @@ const MIME: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
@@ -69,7 +71,26 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** Serves a file of the web build; any unknown path gets index.html (one-page app). */
+/** The compressed copies the build made of a file (scripts/precompress.ts). */
+async function precompressedVariants(file: string): Promise<Encoding[]> {
+  const found: Encoding[] = [];
+  for (const encoding of Object.keys(ENCODING_SUFFIX) as Encoding[]) {
+    const copy = await stat(file + ENCODING_SUFFIX[encoding]).catch(() => undefined);
+    if (copy?.isFile()) found.push(encoding);
+  }
+  return found;
+}
+
+/** The folder of the portal's downloads (the version file, the app's package). */
+const DOWNLOADS_PATH = '/downloads/';
+export const NO_SUCH_DOWNLOAD = 'No such download.';
+
+/**
+ * Serves a file of the web build, compressed as the browser asks where the build
+ * holds a compressed copy; any unknown path gets index.html (one-page app),
+ * except under /downloads/, where it is a 404 with a short text: a download
+ * link that leads nowhere must not fetch the app's page instead.
+ */
 async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse) {
   const root = resolve(distDir);
   let urlPath: string;
@@ -87,15 +108,32 @@ async function serveStatic(distDir: string, req: IncomingMessage, res: ServerRes
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
   } catch {
+    if (urlPath.startsWith(DOWNLOADS_PATH)) {
+      res
+        .writeHead(404, {
+          'content-type': 'text/plain; charset=utf-8',
+          'cache-control': 'no-store',
+        })
+        .end(`${NO_SUCH_DOWNLOAD}\n`);
+      return;
+    }
     file = join(root, 'index.html');
   }
   try {
-    const body = await readFile(file);
     const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const variants = await precompressedVariants(file);
+    const encoding = chooseEncoding(req.headers['accept-encoding'], variants);
+    const body = await readFile(encoding ? file + ENCODING_SUFFIX[encoding] : file);
     res.writeHead(200, {
       'content-type': type,
+      'content-length': body.length,
       'cache-control': cachePolicy(root, file),
       'content-security-policy': CONTENT_SECURITY_POLICY,
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+      // A cache between keeps one answer per encoding asked for.
+      ...(variants.length > 0
+        ? { vary: [res.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', ') }
+        : {}),
     });
     res.end(body);
   } catch {

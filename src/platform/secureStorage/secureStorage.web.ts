@@ -11,9 +11,23 @@ import type { SecureStorage } from './types';
 const DB_NAME = 'orvel_secure_store';
 const KEYS = 'keys';
 const ENTRIES = 'entries';
+const STORES = [KEYS, ENTRIES];
 const MASTER_KEY_ID = 'orvel_value_key';
+/**
+ * How long one call (a read, a write, a delete) may take before it fails. Three
+ * small entries are read or written in a few milliseconds; a call still waiting
+ * after this is stuck behind another tab that holds the database.
+ */
+const CALL_LIMIT_MS = 2000;
 
 type StoredEntry = { iv: Uint8Array; data: ArrayBuffer };
+
+class StoreError extends Error {
+  constructor(name: 'TimeoutError' | 'BlockedError', message: string) {
+    super(message);
+    this.name = name;
+  }
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -22,30 +36,84 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Runs one call of the store, failing it once the time limit has passed. `work`
+ * is told through `signal`, so that a write that has not begun by then never
+ * begins, and one under way is rolled back: a call that failed changes nothing.
+ */
+function limited<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new StoreError('TimeoutError', 'The secure store did not answer in time.'));
+    }, CALL_LIMIT_MS);
+    work(controller.signal)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 let dbPromise: Promise<IDBDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
+
+/**
+ * One opening of the database, at `version` or, without one, at whatever version
+ * it has (a newer build of the app in another tab may have raised it); the app's
+ * object stores are made where missing. Asking for a new version while another
+ * tab holds the database open and does not let go fails at once, as blocked; a
+ * connection that comes through after that is closed again.
+ */
+function openAt(version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    // Throws at once where there is no IndexedDB or the site's data is blocked.
+    const open = version === undefined ? indexedDB.open(DB_NAME) : indexedDB.open(DB_NAME, version);
+    let gaveUp = false;
+    open.onupgradeneeded = () => {
+      for (const name of STORES) {
+        if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
+      }
+    };
+    open.onblocked = () => {
+      gaveUp = true;
+      reject(new StoreError('BlockedError', 'The secure store is held open by another tab.'));
+    };
+    open.onsuccess = () => {
+      if (gaveUp) open.result.close();
+      else resolve(open.result);
+    };
+    open.onerror = () => reject(open.error ?? new Error('The secure store could not be opened.'));
+  });
+}
+
+/** Opens the database as it is, then raises its version only where a store is missing. */
+async function connect(): Promise<IDBDatabase> {
+  for (let tries = 1; ; tries += 1) {
+    const db = await openAt();
+    if (STORES.every((name) => db.objectStoreNames.contains(name))) return db;
+    const next = db.version + 1;
+    db.close();
+    try {
+      return await openAt(next);
+    } catch (error) {
+      // Another tab raised the version in between: look again.
+      if (tries < 3 && error instanceof DOMException && error.name === 'VersionError') continue;
+      throw error;
+    }
+  }
+}
 
 /**
  * The open database, opened on first use. The browser may close it under the
  * open app (the site's data cleared), and another tab that deletes or upgrades
  * it asks this one to let go: either way the next use opens it afresh. The value
- * key is looked up afresh too, since a cleared database no longer holds it.
+ * key is looked up afresh too, since a cleared database no longer holds it. An
+ * opening that waits behind another tab's stays the one that later calls wait
+ * for (each of them up to its own time limit).
  */
 function openDb(): Promise<IDBDatabase> {
   if (!dbPromise) {
-    let open: IDBOpenDBRequest;
-    try {
-      open = indexedDB.open(DB_NAME, 1);
-    } catch (error) {
-      // No IndexedDB here, or the site's data is blocked: this use fails, and the
-      // next one tries again.
-      return Promise.reject(error);
-    }
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(ENTRIES);
-    };
-    const opened = request(open).then(
+    const opened = connect().then(
       (db) => {
         const letGo = () => {
           if (dbPromise === opened) {
@@ -61,6 +129,7 @@ function openDb(): Promise<IDBDatabase> {
         return db;
       },
       (error: unknown) => {
+        // This use fails, and the next one tries again.
         if (dbPromise === opened) dbPromise = null;
         throw error;
       },
@@ -74,19 +143,33 @@ async function inStore<T>(
   name: string,
   mode: IDBTransactionMode,
   work: (store: IDBObjectStore) => IDBRequest<T>,
+  signal?: AbortSignal,
 ): Promise<T> {
   const db = await openDb();
+  signal?.throwIfAborted();
   const tx = db.transaction(name, mode);
-  const result = await request(work(tx.objectStore(name)));
-  // A read has its value once its request succeeds; a write counts only once its
-  // transaction has been committed.
-  if (mode === 'readonly') return result;
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('The secure store could not be written.'));
-    tx.onabort = () => reject(tx.error ?? new Error('The secure store could not be written.'));
-  });
-  return result;
+  const rollBack = () => {
+    try {
+      tx.abort();
+    } catch {
+      // Already committed: it was in time after all.
+    }
+  };
+  signal?.addEventListener('abort', rollBack, { once: true });
+  try {
+    const result = await request(work(tx.objectStore(name)));
+    // A read has its value once its request succeeds; a write counts only once its
+    // transaction has been committed.
+    if (mode === 'readonly') return result;
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('The secure store could not be written.'));
+      tx.onabort = () => reject(tx.error ?? new Error('The secure store could not be written.'));
+    });
+    return result;
+  } finally {
+    signal?.removeEventListener('abort', rollBack);
+  }
 }
 
 type Read = {
@@ -178,30 +261,38 @@ function valueKey(): Promise<CryptoKey> {
 const encoder = new TextEncoder();
 
 export const secureStorage: SecureStorage = {
-  async getItem(key) {
-    const entry = await readEntry(key);
-    if (entry === undefined) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
-      await valueKey(),
-      entry.data,
-    );
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  getItem(key) {
+    return limited(async () => {
+      const entry = await readEntry(key);
+      if (entry === undefined) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
+        await valueKey(),
+        entry.data,
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    });
   },
-  async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      await valueKey(),
-      encoder.encode(value),
-    );
-    const entry: StoredEntry = { iv, data };
-    await inStore(ENTRIES, 'readwrite', (s) => s.put(entry, key));
+  setItem(key, value) {
+    return limited(async (signal) => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+        await valueKey(),
+        encoder.encode(value),
+      );
+      const entry: StoredEntry = { iv, data };
+      await inStore(ENTRIES, 'readwrite', (s) => s.put(entry, key), signal);
+    });
   },
-  async deleteItem(key) {
-    await inStore(ENTRIES, 'readwrite', (s) => s.delete(key));
+  deleteItem(key) {
+    return limited(async (signal) => {
+      await inStore(ENTRIES, 'readwrite', (s) => s.delete(key), signal);
+    });
   },
-  async open() {
-    await openDb();
+  open() {
+    return limited(async () => {
+      await openDb();
+    });
   },
 };

@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
+import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
-import { BrandedField } from './BrandedField';
+import { BrandedField } from '../../components/BrandedField';
 import { NoticeStrip } from './NoticeStrip';
 import { answerMessage, failureText, pause } from './outcomes';
 import { SecurityStrip } from './SecurityStrip';
@@ -63,12 +64,19 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
       subtitle="Enter your shareholder email. We will send a secure reset code after account verification."
       onBack={onBack}
     >
-      <View style={styles.form} testID="forgot-password-screen">
+      <View
+        style={styles.form}
+        role="form"
+        aria-label="Recover access"
+        testID="forgot-password-screen"
+      >
         <BrandedField
           controller={email.controller}
           label="Shareholder Email"
           icon={{ family: 'material', name: 'alternate-email' }}
           keyboardType="email"
+          autoComplete="email"
+          maxLength={fieldLimits.email}
           obscure={false}
           lines={1}
           onSubmit={() => void sendCode()}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { easeOutCubic, sampleCurve } from '../../app/curves';
+import { easeOutCubic, sampleCurve } from '../../components/curves';
 import { FADE_IN_MS, type LoginFadeInProps } from './loginFadeTiming';
 
 export type { LoginFadeInProps };

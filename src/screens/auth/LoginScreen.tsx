@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { restoredSession } from '../../app/restoredSession';
-import { toast, useDisplayContext } from '../../app/toast';
+import { restoredSession } from '../../services/restoredSession';
+import { toast, useDisplayContext } from '../../components/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
@@ -16,9 +16,10 @@ import type { MobileApiSession } from '../../services/MobileApiSession';
 import { SecureSessionStore } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import { API_BASE_URL } from '../../settings';
+import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
-import { BrandedField } from './BrandedField';
+import { BrandedField } from '../../components/BrandedField';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
 import { LoginFadeIn } from './LoginFadeIn';
@@ -73,11 +74,7 @@ const initialState: LoginState = {
  * The signed-out start screen. Whatever the sign-in call does, it hands over to the
  * home: with the live session, or with none when the call fails for any reason.
  */
-export function LoginScreen({
-  onLogin,
-  onForgot,
-  email: startEmail = '',
-}: LoginScreenProps) {
+export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: LoginScreenProps) {
   const [state, update, current] = useScreenState(initialState);
   const email = useLiveText(startEmail);
   const password = useLiveText();
@@ -183,7 +180,8 @@ export function LoginScreen({
       <HeroPanel />
       <View style={styles.gap} />
       <GlassCard inset={insetAll(22)}>
-        <View style={styles.form}>
+        {/* A form on the web, so that password managers know the sign-in. */}
+        <View style={styles.form} role="form" aria-label="Sign in">
           <Text accessibilityRole="header" style={styles.title}>
             Welcome Back
           </Text>
@@ -193,6 +191,8 @@ export function LoginScreen({
             label="Email Address"
             icon={EMAIL_ICON}
             keyboardType="email"
+            autoComplete="email"
+            maxLength={fieldLimits.email}
             obscure={false}
             lines={1}
           />
@@ -201,6 +201,8 @@ export function LoginScreen({
             label="Password"
             icon={PASSWORD_ICON}
             obscure={state.obscurePassword}
+            autoComplete="current-password"
+            maxLength={fieldLimits.password}
             lines={1}
             suffix={passwordEye}
             onSubmit={() => void submit()}

@@ -44,10 +44,12 @@ describe('the form', () => {
     await showReset();
 
     expect(field('Verification Code')).toHaveProp('value', '517394');
-    expect(field('Verification Code')).toHaveProp('keyboardType', 'numeric');
+    expect(field('Verification Code')).toHaveProp('keyboardType', 'number-pad');
+    expect(field('Verification Code')).toHaveProp('autoComplete', 'one-time-code');
     for (const label of ['New Password', 'Confirm Password']) {
       expect(field(label)).toHaveProp('value', '');
       expect(field(label)).toHaveProp('secureTextEntry', true);
+      expect(field(label)).toHaveProp('autoComplete', 'new-password');
     }
     expect(
       ['Minimum 8 characters', 'Uppercase, lowercase, number', 'Avoid reused passwords'].map(

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { showBottomMessage, useDisplayContext } from '../../app/toast';
+import { showBottomMessage, useDisplayContext } from '../../components/toast';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL, RESET_CODE } from '../../settings';
+import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
-import { BrandedField } from './BrandedField';
+import { BrandedField } from '../../components/BrandedField';
 import { NoticeStrip } from './NoticeStrip';
 import { answerMessage, failureText } from './outcomes';
 import { PasswordRules } from './PasswordRules';
@@ -81,12 +82,19 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
       subtitle="Use the verification code and create a strong new password for your investor account."
       onBack={onBack}
     >
-      <View style={styles.form} testID="reset-password-screen">
+      <View
+        style={styles.form}
+        role="form"
+        aria-label="Reset password"
+        testID="reset-password-screen"
+      >
         <BrandedField
           controller={code.controller}
           label="Verification Code"
           icon={{ family: 'material', name: 'pin' }}
-          keyboardType="number"
+          keyboardType="numberPad"
+          autoComplete="one-time-code"
+          maxLength={fieldLimits.code}
           obscure={false}
           lines={1}
         />
@@ -95,6 +103,8 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
           label="New Password"
           icon={{ family: 'material', name: 'lock-outline' }}
           obscure
+          autoComplete="new-password"
+          maxLength={fieldLimits.password}
           lines={1}
         />
         <BrandedField
@@ -102,6 +112,8 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
           label="Confirm Password"
           icon={{ family: 'community', name: 'shield-check-outline' }}
           obscure
+          autoComplete="new-password"
+          maxLength={fieldLimits.password}
           lines={1}
           onSubmit={() => void reset()}
           actionKey="go"

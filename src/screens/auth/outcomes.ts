@@ -1,23 +1,30 @@
 import { member, textForm, type JsonObject } from '../../services/json';
 import { MobileApiFailure } from '../../services/MobileApiException';
+import { shownMessage } from '../portalMessage';
 
 /** Shown for a failure the API client did not describe itself (a fault of the app). */
 export const UNEXPECTED_FAILURE = 'Something went wrong. Please try again.';
+/** Shown for a refusal whose message is empty. */
+export const REFUSED_REQUEST = 'The portal refused the request.';
 
 /**
- * What a recovery screen shows for a failed request: the plain sentence every API
- * failure carries (the portal's own "message" for a refused request), never a
- * class name, a stack or raw JSON.
+ * What a screen shows for a failed request: the plain sentence every API
+ * failure carries (the portal's own "message" for a refused request, kept to a
+ * few lines), never a class name, a stack or raw JSON.
  */
 export function failureText(error: unknown): string {
-  return error instanceof MobileApiFailure ? error.message : UNEXPECTED_FAILURE;
+  if (!(error instanceof MobileApiFailure)) return UNEXPECTED_FAILURE;
+  return error.kind === 'refused' ? shownMessage(error.message, REFUSED_REQUEST) : error.message;
 }
 
-/** The answer's "message" as text when it has one that is not null, else `fallback`. */
+/**
+ * The answer's "message" as text when it has one that is not null (kept to a
+ * few lines), else `fallback`; an empty one is `fallback` too.
+ */
 export function answerMessage(answer: JsonObject, fallback: string): string {
   const message = member(answer, 'message');
   if (message === undefined || message === null) return fallback;
-  return textForm(message);
+  return shownMessage(textForm(message), fallback);
 }
 
 export function pause(ms: number): Promise<void> {

@@ -1,10 +1,12 @@
 import { MobileApiFailure } from '../../services/MobileApiException';
+import { shownMessage } from '../portalMessage';
 
 export const UNREACHABLE_REASON = 'The portal could not be reached.';
 export const TIMEOUT_REASON = 'The portal did not answer in time.';
 export const UNREADABLE_REASON = 'The portal sent an answer the app could not read.';
 export const NOT_SAVED_REASON = 'Your sign-in could not be saved on this device.';
 export const UNEXPECTED_REASON = 'Sign-in could not be completed.';
+export const REFUSED_REASON = 'The portal refused the sign-in.';
 
 /**
  * Why a sign-in call failed, in the words the demo-mode banner shows: the
@@ -15,8 +17,9 @@ export function signInFailureReason(error: unknown): string {
   if (!(error instanceof MobileApiFailure)) return UNEXPECTED_REASON;
   switch (error.kind) {
     case 'refused':
+      // The portal's own refusal, kept to a few lines.
+      return shownMessage(error.message, REFUSED_REASON);
     case 'redirect':
-      // The portal's own refusal, or the redirect failure's plain sentence.
       return error.message;
     case 'timeout':
       return TIMEOUT_REASON;

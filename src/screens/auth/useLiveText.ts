@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useTextController, type TextController } from './useTextController';
+import { useTextController, type TextController } from '../../components/useTextController';
 
 /**
  * A field's text controller together with `read()`, which returns the text as it is

@@ -7,6 +7,7 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { font } from '../../components/typography';
 import type { ActivityItem } from '../../portfolio/records';
 import { PanelCard, type TilePanel } from './panelRows';
+import { rowIcon } from './rowIcon';
 
 const historyIcon: IconGlyph = { family: 'material', name: 'history' };
 
@@ -34,7 +35,7 @@ export function activityPanel(items: readonly ActivityItem[], example = false): 
       const item = items[index];
       return (
         <ListInfoTile
-          icon={item.icon}
+          icon={rowIcon(item.icon)}
           title={item.title}
           subtitle={item.description}
           trailing={<Text style={styles.time}>{item.time}</Text>}

@@ -1,7 +1,7 @@
 import { Fragment, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toast } from '../../app/toast';
+import { toast } from '../../components/toast';
 import type { IconGlyph } from '../../components/AppIcon';
 import { colors } from '../../components/colors';
 import { PortalScrollView, type PortalRows } from '../../components/PortalScrollView';
@@ -127,7 +127,8 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
         title="Monthly Profit Trend"
         values={data.monthlyProfit}
         color={colors.brandGold}
-        example={data.isExample('monthlyProfit')}
+        // Offline too: a chart that is not the portal's never reads "Live KPI".
+        example={!data.fromPortal('monthlyProfit')}
       />
     </Fragment>,
     <Fragment key="growth-chart">
@@ -136,7 +137,7 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
         title="Investment Growth"
         values={data.investmentGrowth}
         color={colors.lighterNavy}
-        example={data.isExample('investmentGrowth')}
+        example={!data.fromPortal('investmentGrowth')}
       />
     </Fragment>,
     <Fragment key="actions">

@@ -1,15 +1,16 @@
-import { toast } from '../../app/toast';
+import { toast } from '../../components/toast';
 import { ListInfoTile } from '../../components/ListInfoTile';
 import type { PortalDocument } from '../../portfolio/records';
 import { CircleIconButton } from './CircleIconButton';
 import { usePortalDisplayContext } from './sheetHost';
+import { rowIcon } from './rowIcon';
 
 /** One statement or certificate with its download button (which only confirms). */
 export function DocumentTile({ document }: { document: PortalDocument }) {
   const context = usePortalDisplayContext();
   return (
     <ListInfoTile
-      icon={document.icon}
+      icon={rowIcon(document.icon)}
       title={document.title}
       subtitle={document.subtitle}
       trailing={

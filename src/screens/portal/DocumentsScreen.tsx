@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { toast } from '../../app/toast';
+import { toast } from '../../components/toast';
 import { PortalScrollView } from '../../components/PortalScrollView';
 import { SectionHeader } from '../../components/SectionHeader';
 import type { DemoShareholderData, PortfolioPart } from '../../portfolio/DemoShareholderData';

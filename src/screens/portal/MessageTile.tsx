@@ -6,13 +6,14 @@ import { IconBubble } from '../../components/IconBubble';
 import { StatusPill } from '../../components/StatusPill';
 import { font } from '../../components/typography';
 import type { PortalMessage } from '../../portfolio/records';
+import { rowIcon } from './rowIcon';
 
 /** One admin message. The body is shown whole, however long: the card grows with it. */
 export function MessageTile({ message }: { message: PortalMessage }) {
   return (
     <GlassCard inset={insetAll(16)}>
       <View style={styles.row}>
-        <IconBubble icon={message.icon} />
+        <IconBubble icon={rowIcon(message.icon)} />
         <View style={styles.texts}>
           <Text style={styles.title}>{message.title}</Text>
           <Text style={styles.body}>{message.body}</Text>

@@ -7,7 +7,7 @@ import { GlassCard, insetAll } from '../../components/GlassCard';
 import { ListInfoTile } from '../../components/ListInfoTile';
 import { SectionHeader } from '../../components/SectionHeader';
 import { StatusPill } from '../../components/StatusPill';
-import { toast, useDisplayContext } from '../../app/toast';
+import { toast, useDisplayContext } from '../../components/toast';
 import { BiometricService } from '../../services/BiometricService';
 import { SecureSessionStore } from '../../services/SecureSessionStore';
 import { useIsMounted } from '../useIsMounted';

@@ -2,14 +2,14 @@ import { memo, type ReactElement, useDeferredValue, useEffect, useRef, useState 
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { afterFirstFrame } from '../../app/afterFirstFrame';
-import { MessageOutlet, toast, useDisplayContext } from '../../app/toast';
+import { afterFirstFrame } from '../../components/afterFirstFrame';
+import { MessageOutlet, toast, useDisplayContext } from '../../components/toast';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { font } from '../../components/typography';
-import { clipboard } from '../../platform/clipboard';
 import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { member, textForm } from '../../services/json';
+import { ClipboardService } from '../../services/ClipboardService';
 import { MobileApiService } from '../../services/MobileApiService';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
@@ -144,7 +144,7 @@ export function ShareholderHome({
 
   const copyLink = async () => {
     try {
-      await clipboard.setText(APK_DOWNLOAD_URL);
+      await new ClipboardService().copy(APK_DOWNLOAD_URL);
     } catch {
       return; // The dialog stays open; the shareholder may try again or close it.
     }

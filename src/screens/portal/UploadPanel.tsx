@@ -8,7 +8,7 @@ import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { SectionHeader } from '../../components/SectionHeader';
 import { StatusPill } from '../../components/StatusPill';
 import { font } from '../../components/typography';
-import { toast, useDisplayContext } from '../../app/toast';
+import { toast, useDisplayContext } from '../../components/toast';
 import {
   DocumentPickerService,
   type PickedShareholderDocument,

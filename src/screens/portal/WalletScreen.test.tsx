@@ -91,7 +91,7 @@ describe('WalletScreen', () => {
 
     const first = await open({ name: 'New withdrawal request' });
     expect(within(first).getByText('New Withdrawal')).toBeOnTheScreen();
-    expect(within(first).getByText('Available balance: $1250.00')).toBeOnTheScreen();
+    expect(within(first).getByText(shownText('Available balance: $1250.00'))).toBeOnTheScreen();
     fireEvent.changeText(within(first).getByDisplayValue('500'), '750');
     await close();
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { restoredSession } from '../../app/restoredSession';
+import { restoredSession } from '../../services/restoredSession';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { elapse, liveSession, resetFakes } from './testing/portalFakes';
@@ -74,7 +74,8 @@ const kinds: Record<string, Kind> = {
     banner: 'Invalid credentials.',
     notes: [null, null],
     marks: { Home: [], Wallet: [], Docs: [], Support: [], Account: [] },
-    exampleCharts: 0,
+    // The banner says the figures are examples; the charts say it too, claiming nothing live.
+    exampleCharts: 2,
   },
   'a full live dashboard': {
     session: liveSession(fullDashboard, [{ title: 'Review', priority: 'high' }]),

@@ -1,8 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
+import { restoredSession } from '../../services/restoredSession';
 import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import {
+  ENTER_ACCOUNT_NUMBER,
+  ENTER_AMOUNT,
+  ENTER_BANK_NAME,
   type PortalDisplayContext,
   showBankSheet,
   showSupportSheet,
@@ -52,9 +56,20 @@ function Page({ data }: { data: DemoShareholderData | (() => DemoShareholderData
   );
 }
 
-const sheets = {
+const sheets: Record<
+  'support' | 'withdrawal' | 'bank',
+  {
+    open: string;
+    fill: Record<string, string>;
+    submit: string;
+    path: string;
+    demo: string;
+    live: string;
+  }
+> = {
   support: {
     open: 'open support',
+    fill: {},
     submit: 'Submit Ticket',
     path: `${API}/support-tickets`,
     demo: 'Demo support ticket created.',
@@ -62,6 +77,7 @@ const sheets = {
   },
   withdrawal: {
     open: 'open withdrawal',
+    fill: {},
     submit: 'Submit Request',
     path: `${API}/withdrawals`,
     demo: 'Demo withdrawal request submitted.',
@@ -69,6 +85,8 @@ const sheets = {
   },
   bank: {
     open: 'open bank',
+    /** What a request needs typed before it can go. */
+    fill: { 'Bank Name': 'Gold Bank', 'Account Number': '0042' },
     submit: 'Submit for Approval',
     path: `${API}/bank-change-requests`,
     demo: 'Demo bank change request sent.',
@@ -87,6 +105,11 @@ async function open(name: SheetName) {
   finishOpening();
 }
 
+/** Types what the sheet needs before it can be sent (the bank sheet's name and number). */
+function fillIn(name: SheetName) {
+  for (const [label, text] of Object.entries(sheets[name].fill)) type(label, text);
+}
+
 function submit(name: SheetName) {
   fireEvent.press(screen.getByText(sheets[name].submit));
 }
@@ -97,6 +120,25 @@ const sheetShown = () => screen.queryByTestId('sheet') !== null;
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const textOf = (label: string) => screen.getByLabelText(label).props.value as string;
+
+type Node = { children: (string | Node)[]; parent: Node | null };
+/** All the text inside a node, its nested texts included. */
+function textOfNode(node: unknown): string {
+  return (node as Node).children
+    .map((child) => (typeof child === 'string' ? child : textOfNode(child)))
+    .join('');
+}
+/** The error shown under the field labelled `label`: in the same box as the field. */
+function errorUnder(label: string): string | null {
+  let box = (screen.getByLabelText(label) as unknown as Node).parent;
+  while (box && !screen.queryAllByRole('alert').some((a) => isInside(a, box!))) box = box.parent;
+  const alert = box && screen.queryAllByRole('alert').find((a) => isInside(a, box!));
+  return alert ? textOfNode(alert) : null;
+}
+function isInside(node: unknown, box: Node): boolean {
+  for (let at = node as Node | null; at; at = at.parent) if (at === box) return true;
+  return false;
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -110,6 +152,7 @@ describe('request sheets in offline demo mode', () => {
     async (name) => {
       await openPage(new DemoShareholderData(null));
       await open(name);
+      fillIn(name);
       submit(name);
       await elapse(300);
       expect(sheetShown()).toBe(false);
@@ -146,19 +189,21 @@ describe('request sheets with a session', () => {
       { Amount: ' 1250.75 ', 'Payment Method': '', Notes: 'June payout' },
       { amount: 1250.75, payment_method: '', notes: 'June payout' },
     ],
+    ['withdrawal', { Amount: '0' }, { amount: 0, payment_method: 'Bank Transfer', notes: '' }],
     [
-      'bank',
-      {},
-      {
-        bank_name: 'Mobile Bank',
-        account_number: '0000000000',
-        reason: 'Requested from mobile app',
-      },
+      'withdrawal',
+      { Amount: '-20.5' },
+      { amount: -20.5, payment_method: 'Bank Transfer', notes: '' },
     ],
     [
       'bank',
-      { 'Bank Name': 'Gold Bank', 'Account Number': 'DE-42', Reason: 'New account' },
-      { bank_name: 'Gold Bank', account_number: 'DE-42', reason: 'New account' },
+      { 'Bank Name': 'Gold Bank', 'Account Number': 'DE-42' },
+      { bank_name: 'Gold Bank', account_number: 'DE-42', reason: 'Requested from mobile app' },
+    ],
+    [
+      'bank',
+      { 'Bank Name': ' Gold Bank ', 'Account Number': ' 0042 ', Reason: 'New account' },
+      { bank_name: ' Gold Bank ', account_number: ' 0042 ', reason: 'New account' },
     ],
   ])('%s with %j sends %j with the bearer token', async (name, typed, body) => {
     fakes.http.answer(sheets[name].path, 201, { message: 'Created' });
@@ -174,6 +219,114 @@ describe('request sheets with a session', () => {
     expect(request.headers).toContainEqual(['authorization', 'Bearer token-123']);
     expect(sheetShown()).toBe(false);
     expect(await drainToasts()).toEqual([sheets[name].live]);
+  });
+
+  it.each<[SheetName, Record<string, string>, Record<string, string>]>([
+    ['bank', {}, { 'Bank Name': ENTER_BANK_NAME, 'Account Number': ENTER_ACCOUNT_NUMBER }],
+    ['bank', { 'Bank Name': '   ', 'Account Number': 'DE-42' }, { 'Bank Name': ENTER_BANK_NAME }],
+    [
+      'bank',
+      { 'Bank Name': 'Gold Bank', 'Account Number': ' \t ', Reason: 'New account' },
+      { 'Account Number': ENTER_ACCOUNT_NUMBER },
+    ],
+    ['withdrawal', { Amount: '' }, { Amount: ENTER_AMOUNT }],
+    ['withdrawal', { Amount: 'abc' }, { Amount: ENTER_AMOUNT }],
+    ['withdrawal', { Amount: '12.5.0' }, { Amount: ENTER_AMOUNT }],
+    ['withdrawal', { Amount: '10.005' }, { Amount: ENTER_AMOUNT }],
+    ['withdrawal', { Amount: '12345678901234567.89' }, { Amount: ENTER_AMOUNT }],
+  ])('%s with %j sends nothing and says why under the field', async (name, typed, shown) => {
+    for (const mode of ['live', 'demo'] as const) {
+      resetFakes();
+      await openPage(mode === 'live' ? data : new DemoShareholderData(null));
+      await open(name);
+      for (const [label, text] of Object.entries(typed)) type(label, text);
+      submit(name);
+      await elapse(300);
+
+      expect(fakes.http.sent).toEqual([]);
+      expect(sheetShown()).toBe(true);
+      expect(await drainToasts()).toEqual([]);
+      const errors = screen.getAllByRole('alert').map((node) => textOfNode(node));
+      expect(errors).toEqual(Object.values(shown));
+      for (const [label, text] of Object.entries(shown)) {
+        // Each reason stands under its own field.
+        expect(errorUnder(label)).toBe(text);
+      }
+      screen.unmount();
+    }
+  });
+
+  it('a corrected field loses its error and the request goes out', async () => {
+    fakes.http.answer(sheets.bank.path, 201);
+    await openPage(data);
+    await open('bank');
+    submit('bank');
+    await elapse(300);
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    type('Bank Name', 'Gold Bank');
+    expect(screen.getAllByRole('alert').map(textOfNode)).toEqual([ENTER_ACCOUNT_NUMBER]);
+    type('Account Number', '0042');
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    submit('bank');
+    await elapse(300);
+    expect(fakes.http.to(sheets.bank.path)).toHaveLength(1);
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('the Amount key sends the request, like the submit button', async () => {
+    fakes.http.answer(sheets.withdrawal.path, 201);
+    await openPage(data);
+    await open('withdrawal');
+    expect(screen.getByLabelText('Amount').props).toMatchObject({
+      keyboardType: 'decimal-pad',
+      returnKeyType: 'send',
+    });
+    type('Amount', '75.25');
+    fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+    await elapse(300);
+    expect(fakes.http.to(sheets.withdrawal.path).map((r) => r.body)).toEqual([
+      { amount: 75.25, payment_method: 'Bank Transfer', notes: '' },
+    ]);
+  });
+
+  it('every field has a length limit that fits it', async () => {
+    await openPage(data);
+    const limits: Record<string, number> = {};
+    for (const name of ['support', 'withdrawal', 'bank'] as const) {
+      await open(name);
+      for (const input of screen.UNSAFE_getAllByType(TextInput)) {
+        limits[input.props.accessibilityLabel as string] = input.props.maxLength as number;
+      }
+      tapDimmedArea();
+      await elapse(300);
+    }
+    expect(limits).toEqual({
+      Subject: 200,
+      Category: 200,
+      Message: 4000,
+      Amount: 32,
+      'Payment Method': 200,
+      Notes: 4000,
+      'Bank Name': 200,
+      'Account Number': 64,
+      Reason: 4000,
+    });
+  });
+
+  it('a refusal with a huge message shows a few lines of it; an empty one, the plain sentence', async () => {
+    const path = sheets.support.path;
+    fakes.http.answer(path, 422, { message: `Refused: ${'x'.repeat(225_000)}` });
+    fakes.http.answer(path, 422, { message: ' \n ' });
+    await openPage(data);
+    await open('support');
+    submit('support');
+    await elapse(300);
+    submit('support');
+    await elapse(300);
+    const [long, empty] = await drainToasts();
+    expect(long.length).toBeLessThanOrEqual(300);
+    expect(long).toMatch(/^Refused: x+…$/);
+    expect(empty).toBe('The portal refused the request.');
   });
 
   it('shows the available balance on the withdrawal sheet', async () => {
@@ -252,6 +405,7 @@ describe('request sheets with a session', () => {
       fakes.http.answer(path, 201);
       await openPage(data);
       await open(name);
+      fillIn(name);
       submit(name);
       await elapse(300);
       expect(sheetShown()).toBe(true);
@@ -259,6 +413,7 @@ describe('request sheets with a session', () => {
       await elapse(300);
       expect(sheetShown()).toBe(false);
       await open(name);
+      fillIn(name);
       submit(name);
       await elapse(300);
 
@@ -287,6 +442,36 @@ describe('request sheets with a session', () => {
     expect(screen.getByText('New Support Ticket')).toBeOnTheScreen();
     // The withdrawal did go through, so the shareholder is told.
     expect(await drainToasts()).toEqual([sheets.withdrawal.live]);
+  });
+});
+
+describe('the withdrawal sheet’s balance line', () => {
+  it.each<[string, DemoShareholderData, string]>([
+    [
+      'a live dashboard with the balance',
+      new DemoShareholderData(liveSession({ metrics: { available_withdrawal_balance: 3400 } })),
+      'Available balance: $3400.00',
+    ],
+    [
+      'a live dashboard without it',
+      new DemoShareholderData(liveSession({ metrics: { total_investment: 8000 } })),
+      'Available balance: $1250.00 Example',
+    ],
+    [
+      'a session reopened on the device',
+      new DemoShareholderData(restoredSession('kept', 'ada@orvel.example'), {
+        reason: null,
+        email: 'ada@orvel.example',
+        reopened: true,
+      }),
+      'Available balance: $1250.00 Example',
+    ],
+    ['offline demo mode', new DemoShareholderData(null), 'Available balance: $1250.00 Example'],
+  ])('in %s', async (_, data, line) => {
+    await openPage(data);
+    await open('withdrawal');
+    const shown = screen.getByText(/^Available balance: /);
+    expect(textOfNode(shown)).toBe(line);
   });
 });
 
@@ -368,16 +553,33 @@ describe('opening and closing a sheet', () => {
 });
 
 describe('withdrawalAmount', () => {
-  it.each<[string, number]>([
+  it.each<[string, number | null]>([
     ['500', 500],
     [' 12.5 ', 12.5],
+    ['500.00', 500],
+    ['0', 0],
+    ['0.10', 0.1],
+    ['.5', 0.5],
+    ['7.', 7],
     ['-20', -20],
-    ['', 0],
-    ['abc', 0],
-    ['5,000', 0],
-    ['1e400', 0],
-    ['Infinity', 0],
-    ['NaN', 0],
+    ['+3.25', 3.25],
+    ['007.50', 7.5],
+    ['123456789012345.67', 123456789012345.67],
+    ['', null],
+    ['  ', null],
+    ['.', null],
+    ['-', null],
+    ['abc', null],
+    ['12.5.0', null],
+    ['5,000', null],
+    ['10.005', null],
+    ['1e3', null],
+    ['1e400', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['0x10', null],
+    ['12345678901234567.89', null],
+    ['9007199254740993', null],
   ])('%p is sent as %p', (text, amount) => {
     expect(withdrawalAmount(text)).toBe(amount);
   });

@@ -2,22 +2,23 @@ import { type ReactElement, type ReactNode, useContext, useRef, useState } from 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast, type MessageHost } from '../../app/toast';
+import { showToast, type MessageHost } from '../../components/toast';
 import type { IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { SectionHeader } from '../../components/SectionHeader';
 import { font } from '../../components/typography';
-import { parseDecimal } from '../../portfolio/coercion';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { money } from '../../portfolio/money';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import type { JsonObject } from '../../services/json';
-import { MOBILE_API_REQUEST_FAILED, MobileApiFailure } from '../../services/MobileApiException';
+import { ExampleMark } from '../../components/ExampleMark';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
-import { BrandedField } from '../auth/BrandedField';
-import { useTextController } from '../auth/useTextController';
+import { BrandedField } from '../../components/BrandedField';
+import { type TextController, useTextController } from '../../components/useTextController';
+import { failureText } from '../auth/outcomes';
+import { fieldLimits } from '../fieldLimits';
 import { type PortalDisplayContext, SheetDragContext, type SheetHandle } from './sheetHost';
 
 export { type PortalDisplayContext, SheetHostProvider, usePortalDisplayContext } from './sheetHost';
@@ -86,24 +87,50 @@ type Request = {
   liveText: string;
 };
 
+/** Said under a Bank Name or Account Number left empty or blank, and under an amount that is not one. */
+export const ENTER_BANK_NAME = 'Enter the bank name.';
+export const ENTER_ACCOUNT_NUMBER = 'Enter the account number.';
+export const ENTER_AMOUNT = 'Enter the amount as a number, such as 500.00.';
+
 /**
- * The submit action of a sheet. Without a session it closes the sheet and shows
- * the demo confirmation. With one it sends the request with the session's token
- * and, once the portal has accepted it, closes the sheet and shows the live
- * confirmation. A refused request leaves the sheet open with its texts and shows
- * why as a toast. While a request is on its way, further taps send nothing.
+ * A field's text with the reason it cannot be sent, shown under the field until
+ * the text is changed.
+ */
+function useCheckedText(initial: string) {
+  const inner = useTextController(initial);
+  const [error, setError] = useState<string | null>(null);
+  const controller: TextController = {
+    text: inner.text,
+    setText: (text) => {
+      inner.setText(text);
+      setError(null);
+    },
+  };
+  return { controller, text: inner.text, error, setError };
+}
+
+/**
+ * The submit action of a sheet. `request` gives what to send, or null when a
+ * field cannot be sent as it stands (it has said so under the field): then
+ * nothing is sent, in demo mode too. Without a session it closes the sheet and
+ * shows the demo confirmation. With one it sends the request with the session's
+ * token and, once the portal has accepted it, closes the sheet and shows the
+ * live confirmation. A refused request leaves the sheet open with its texts and
+ * shows why as a toast. While a request is on its way, further taps send nothing.
  *
  * The opening's idempotency key is made once, with the sheet, and sent with
  * every submit of it: a retry after a time-out is the same request to the
  * portal, which keeps one.
  */
-function useSubmit({ handle, messageHost, data }: SheetProps, request: () => Request) {
+function useSubmit({ handle, messageHost, data }: SheetProps, request: () => Request | null) {
   const sending = useRef(false);
   const [idempotencyKey] = useState(newIdempotencyKey);
   return async () => {
     if (sending.current || !handle.isOpen) return;
     const token = data.session?.token ?? null;
-    const { send, demoText, liveText } = request();
+    const checked = request();
+    if (checked === null) return;
+    const { send, demoText, liveText } = checked;
     if (token === null) {
       handle.close();
       showToast(messageHost, demoText);
@@ -115,10 +142,7 @@ function useSubmit({ handle, messageHost, data }: SheetProps, request: () => Req
         sending.current = false;
       });
     } catch (error) {
-      showToast(
-        messageHost,
-        error instanceof MobileApiFailure ? error.message : MOBILE_API_REQUEST_FAILED,
-      );
+      showToast(messageHost, failureText(error));
       return;
     }
     handle.close();
@@ -155,6 +179,7 @@ function SupportSheet(props: SheetProps) {
           controller={subject}
           label="Subject"
           icon={icon.title}
+          maxLength={fieldLimits.line}
           obscure={false}
           lines={1}
         />,
@@ -163,6 +188,7 @@ function SupportSheet(props: SheetProps) {
           controller={category}
           label="Category"
           icon={icon.category}
+          maxLength={fieldLimits.line}
           obscure={false}
           lines={1}
         />,
@@ -171,6 +197,7 @@ function SupportSheet(props: SheetProps) {
           controller={message}
           label="Message"
           icon={icon.chat}
+          maxLength={fieldLimits.text}
           obscure={false}
           lines={4}
         />,
@@ -179,18 +206,39 @@ function SupportSheet(props: SheetProps) {
   );
 }
 
-/** The withdrawal amount as sent: the text read as a decimal number, 0 when it is not one. */
-export function withdrawalAmount(text: string): number {
-  return parseDecimal(text) ?? 0;
+const AMOUNT = /^([+-]?)(\d*)(?:\.(\d{0,2}))?$/;
+
+/**
+ * The withdrawal amount as sent: the text (white space around it ignored) read
+ * as a decimal number with at most two decimals, or null when it is not one, or
+ * when a number cannot hold it exactly: what the portal receives reads as what
+ * was typed, to the cent.
+ */
+export function withdrawalAmount(text: string): number | null {
+  const match = AMOUNT.exec(text.trim());
+  if (!match) return null;
+  const [, sign, whole, fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
+  const value = Number(`${sign}${whole === '' ? '0' : whole}.${fraction === '' ? '0' : fraction}`);
+  const digits = whole.replace(/^0+/, '') || '0';
+  const cents = fraction.replace(/0+$/, '');
+  const typed = cents === '' ? digits : `${digits}.${cents}`;
+  // As the request's JSON writes it (without its sign).
+  return String(Math.abs(value)) === typed ? value : null;
 }
 
 function WithdrawalSheet(props: SheetProps) {
-  const amount = useTextController('500');
+  const amount = useCheckedText('500');
   const paymentMethod = useTextController('Bank Transfer');
   const notes = useTextController('');
   const submit = useSubmit(props, () => {
+    const value = withdrawalAmount(amount.text);
+    if (value === null) {
+      amount.setError(ENTER_AMOUNT);
+      return null;
+    }
     const body: JsonObject = {
-      amount: withdrawalAmount(amount.text),
+      amount: value,
       payment_method: paymentMethod.text,
       notes: notes.text,
     };
@@ -210,18 +258,23 @@ function WithdrawalSheet(props: SheetProps) {
         <AvailableBalance key="balance" data={props.data} />,
         <BrandedField
           key="amount"
-          controller={amount}
+          controller={amount.controller}
           label="Amount"
           icon={icon.dollar}
-          keyboardType="number"
+          keyboardType="decimalPad"
+          maxLength={fieldLimits.amount}
+          error={amount.error}
           obscure={false}
           lines={1}
+          onSubmit={() => void submit()}
+          actionKey="send"
         />,
         <BrandedField
           key="method"
           controller={paymentMethod}
           label="Payment Method"
           icon={icon.bank}
+          maxLength={fieldLimits.line}
           obscure={false}
           lines={1}
         />,
@@ -230,6 +283,7 @@ function WithdrawalSheet(props: SheetProps) {
           controller={notes}
           label="Notes"
           icon={icon.notes}
+          maxLength={fieldLimits.text}
           obscure={false}
           lines={3}
         />,
@@ -238,19 +292,38 @@ function WithdrawalSheet(props: SheetProps) {
   );
 }
 
-/** The balance line of the withdrawal sheet, for information only. */
+/**
+ * The balance line of the withdrawal sheet, for information only. A balance the
+ * portal did not send (offline, a reopened session, a dashboard without it) is
+ * the example one, and is marked so.
+ */
 function AvailableBalance({ data }: { data: DemoShareholderData }) {
-  return <Text style={styles.balance}>{`Available balance: ${money(data.availableBalance)}`}</Text>;
+  return (
+    <Text style={styles.balance}>
+      {`Available balance: ${money(data.availableBalance)}`}
+      {!data.fromPortal('availableBalance') && <ExampleMark />}
+    </Text>
+  );
 }
 
+/**
+ * The bank change moves where the shareholder's money is paid: it is sent only
+ * with a bank name and an account number the shareholder typed. The reason
+ * only describes the request, and keeps its default when left empty.
+ */
 function BankSheet(props: SheetProps) {
-  const bankName = useTextController('');
-  const accountNumber = useTextController('');
+  const bankName = useCheckedText('');
+  const accountNumber = useCheckedText('');
   const reason = useTextController('');
   const submit = useSubmit(props, () => {
+    const missingName = bankName.text.trim() === '';
+    const missingNumber = accountNumber.text.trim() === '';
+    if (missingName) bankName.setError(ENTER_BANK_NAME);
+    if (missingNumber) accountNumber.setError(ENTER_ACCOUNT_NUMBER);
+    if (missingName || missingNumber) return null;
     const body: JsonObject = {
-      bank_name: bankName.text === '' ? 'Mobile Bank' : bankName.text,
-      account_number: accountNumber.text === '' ? '0000000000' : accountNumber.text,
+      bank_name: bankName.text,
+      account_number: accountNumber.text,
       reason: reason.text === '' ? 'Requested from mobile app' : reason.text,
     };
     return {
@@ -268,18 +341,22 @@ function BankSheet(props: SheetProps) {
       fields={[
         <BrandedField
           key="bank"
-          controller={bankName}
+          controller={bankName.controller}
           label="Bank Name"
           icon={icon.bank}
+          maxLength={fieldLimits.line}
+          error={bankName.error}
           obscure={false}
           lines={1}
         />,
         <BrandedField
           key="account"
-          controller={accountNumber}
+          controller={accountNumber.controller}
           label="Account Number"
           icon={icon.numberSign}
           keyboardType="number"
+          maxLength={fieldLimits.accountNumber}
+          error={accountNumber.error}
           obscure={false}
           lines={1}
         />,
@@ -288,6 +365,7 @@ function BankSheet(props: SheetProps) {
           controller={reason}
           label="Reason"
           icon={icon.editNote}
+          maxLength={fieldLimits.text}
           obscure={false}
           lines={3}
         />,

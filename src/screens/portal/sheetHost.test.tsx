@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { toast } from '../../app/toast';
+import { toast } from '../../components/toast';
 import { DOUBLE_TAP_MS } from './DimmedArea';
 import { type SheetHandle, usePortalDisplayContext } from './sheetHost';
 import {

@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type DisplayContext, MessageOutlet, useDisplayContext } from '../../app/toast';
+import { type DisplayContext, MessageOutlet, useDisplayContext } from '../../components/toast';
 import { DimmedArea, DOUBLE_TAP_MS } from './DimmedArea';
 
 /** One opened sheet. `close` closes this sheet only, and does nothing once it is closed. */

@@ -11,7 +11,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { MESSAGE_DURATION_MS } from '../../../app/messageQueue';
+import { MESSAGE_DURATION_MS } from '../../../components/messageQueue';
 import { FakeClipboard } from '../../../platform/clipboard/fake';
 import { FakeHttp } from '../../../platform/http/fake';
 import { DemoShareholderData } from '../../../portfolio/DemoShareholderData';

@@ -5,18 +5,37 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type TextStyle,
 } from 'react-native';
 
-import { AppIcon, type IconGlyph } from '../../components/AppIcon';
-import { colors, css } from '../../components/colors';
-import { font } from '../../components/typography';
+import { AppIcon, type IconGlyph } from './AppIcon';
+import { colors, css } from './colors';
+import { font } from './typography';
 import type { TextController } from './useTextController';
 
-/** The on-screen keyboard a field asks for; none means the plain text keyboard. */
-export type KeyboardKind = 'email' | 'number';
+/**
+ * The on-screen keyboard a field asks for; none means the plain text keyboard.
+ * `number` offers digits with the usual signs, `numberPad` digits only (a code),
+ * `decimalPad` digits and a decimal point (an amount).
+ */
+export type KeyboardKind = 'email' | 'number' | 'numberPad' | 'decimalPad';
+
+/**
+ * What a field holds, for password managers and the system's autofill: the
+ * shareholder's e-mail, the password of the account, a new password, or a code
+ * sent by e-mail. On the web the same word is the input's `autocomplete`.
+ */
+export type AutofillKind = 'email' | 'current-password' | 'new-password' | 'one-time-code';
+
+const KEYBOARDS = {
+  email: 'email-address',
+  number: 'numeric',
+  numberPad: 'number-pad',
+  decimalPad: 'decimal-pad',
+} as const satisfies Record<KeyboardKind, string>;
 
 /** An icon button at the right end of a field, e.g. the password eye. Its label says what it does. */
 export type FieldSuffix = {
@@ -33,6 +52,15 @@ export type BrandedFieldProps = {
   /** The leading icon, in brand gold. */
   icon: IconGlyph;
   keyboardType?: KeyboardKind | null;
+  /** What the field holds, for password managers and autofill; none for the others. */
+  autoComplete?: AutofillKind | null;
+  /**
+   * The most characters the field takes; a longer paste is cut there, so no
+   * paste can hold the page up.
+   */
+  maxLength: number;
+  /** Why the field's text cannot be sent, shown under it; none while it can. */
+  error?: string | null;
   /** Hide the typed characters; a hidden field always has one line. */
   obscure: boolean;
   suffix?: FieldSuffix | null;
@@ -57,8 +85,7 @@ export function fieldInputMode(
   lines: number,
 ) {
   const multiline = !obscure && lines > 1;
-  const keyboard =
-    keyboardType === 'email' ? 'email-address' : keyboardType === 'number' ? 'numeric' : 'default';
+  const keyboard = keyboardType ? KEYBOARDS[keyboardType] : 'default';
   return { multiline, numberOfLines: multiline ? lines : 1, keyboardType: keyboard } as const;
 }
 
@@ -80,6 +107,9 @@ export function BrandedField({
   label,
   icon,
   keyboardType,
+  autoComplete,
+  maxLength,
+  error,
   obscure,
   suffix,
   lines,
@@ -116,11 +146,12 @@ export function BrandedField({
     fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
     lineHeight: lift.interpolate({ inputRange: [0, 1], outputRange: [LINE, 16] }),
   };
-  return (
+  const invalid = error !== undefined && error !== null;
+  const frame = (
     <View style={[styles.frame, { minHeight: height }]}>
       <View
         pointerEvents="none"
-        style={[styles.outline, focused && styles.outlineFocused]}
+        style={[styles.outline, invalid && styles.outlineInvalid, focused && styles.outlineFocused]}
         testID="field-outline"
       />
       <TextInput
@@ -132,6 +163,8 @@ export function BrandedField({
         multiline={mode.multiline}
         numberOfLines={mode.numberOfLines}
         keyboardType={mode.keyboardType}
+        autoComplete={autoComplete ?? undefined}
+        maxLength={maxLength}
         returnKeyType={onSubmit && !mode.multiline ? actionKey : undefined}
         onSubmitEditing={onSubmit && !mode.multiline ? onSubmit : undefined}
         // No capitalisation of our own; corrections, suggestions and autofill stay the platform's.
@@ -183,6 +216,15 @@ export function BrandedField({
       ) : null}
     </View>
   );
+  if (!invalid) return frame;
+  return (
+    <View style={styles.withError}>
+      {frame}
+      <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+        {error}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -195,6 +237,15 @@ const styles = StyleSheet.create({
     borderColor: css(colors.lineGrey),
   },
   outlineFocused: { borderWidth: 1.4, borderColor: css(colors.brandGold) },
+  outlineInvalid: { borderWidth: 1.4, borderColor: css(colors.dangerText) },
+  withError: { gap: 6 },
+  error: {
+    ...font(700),
+    fontSize: 13,
+    lineHeight: 18,
+    color: css(colors.dangerText),
+    paddingHorizontal: 12,
+  },
   text: {
     ...font(500),
     fontSize: 16,

@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, css } from '../components/colors';
-import { font } from '../components/typography';
+import { colors, css } from './colors';
+import { font } from './typography';
 import { MessageQueue, type MessageKind, type QueuedMessage } from './messageQueue';
 
 /** Where a screen's short messages go: the app root's message queue. */

@@ -1,11 +1,12 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '../test/render';
 import { BrandedField, type BrandedFieldProps } from './BrandedField';
 import { useTextController } from './useTextController';
 
 type Options = Partial<Omit<BrandedFieldProps, 'controller'>>;
+const LIMIT = 256;
 
 /** A screen that owns one field's text and shows what it holds. */
 function Screen({ initial = '', ...options }: Options & { initial?: string }) {
@@ -18,6 +19,7 @@ function Screen({ initial = '', ...options }: Options & { initial?: string }) {
         icon={{ family: 'material', name: 'lock-outline' }}
         obscure={false}
         lines={1}
+        maxLength={LIMIT}
         {...options}
       />
       <Text testID="held">{controller.text}</Text>
@@ -62,6 +64,8 @@ describe('BrandedField', () => {
     ],
     ['e-mail', 'email', 1, { keyboardType: 'email-address', multiline: false }],
     ['number', 'number', 1, { keyboardType: 'numeric', multiline: false }],
+    ['number pad', 'numberPad', 1, { keyboardType: 'number-pad', multiline: false }],
+    ['decimal pad', 'decimalPad', 1, { keyboardType: 'decimal-pad', multiline: false }],
   ] as const)('offers the right keyboard: %s', async (_, keyboardType, lines, expected) => {
     await renderWithProviders(<Screen keyboardType={keyboardType} lines={lines} />);
     expect(field().props).toMatchObject(expected);
@@ -70,7 +74,36 @@ describe('BrandedField', () => {
   it('adds no capitalisation of its own and carries its label as accessibility label', async () => {
     await renderWithProviders(<Screen />);
     expect(field().props).toMatchObject({ autoCapitalize: 'none', accessibilityLabel: 'Password' });
-    expect(field().props.maxLength).toBeUndefined();
+  });
+
+  it('takes no more than its limit and tells autofill what it holds', async () => {
+    const { rerender } = await renderWithProviders(<Screen />);
+    expect(field().props.maxLength).toBe(LIMIT);
+    expect(field().props.autoComplete).toBeUndefined();
+    rerender(<Screen autoComplete="current-password" />);
+    expect(field().props.autoComplete).toBe('current-password');
+  });
+
+  it('shows its error under it until the text changes, and none without one', async () => {
+    function Checked() {
+      const controller = useTextController('');
+      return (
+        <BrandedField
+          controller={controller}
+          label="Bank Name"
+          icon={{ family: 'material', name: 'account-balance' }}
+          obscure={false}
+          lines={1}
+          maxLength={LIMIT}
+          error={controller.text === '' ? 'Enter the bank name.' : null}
+        />
+      );
+    }
+    await renderWithProviders(<Checked />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter the bank name.');
+    fireEvent.changeText(screen.getByLabelText('Bank Name'), 'Gold Bank');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Enter the bank name.')).toBeNull();
   });
 
   it('shows its label on screen but names the field only once for screen readers', async () => {

@@ -1,4 +1,4 @@
-import { MobileApiSession } from '../services/MobileApiSession';
+import { MobileApiSession } from './MobileApiSession';
 
 /**
  * A session reopened on the device from the stored token and e-mail, without asking
