@@ -3,11 +3,16 @@
  * files from @fontsource/roboto, one face per script range (Latin, Cyrillic,
  * Greek, Vietnamese…), for the web build. A browser fetches only the ranges the
  * text on screen uses, about 20 KB each instead of a 160 KB TrueType file per
- * weight. Android keeps the TrueType files of @expo-google-fonts/roboto.
+ * weight. Android has its own cut TrueType files (scripts/androidFonts.ts).
  *
- * `npx tsx scripts/webFonts.ts`; a test checks that the file is current.
+ * The Latin faces, fetched at start, are copied to public/fonts under the
+ * package's own file names (`/fonts/roboto-latin-900-normal.woff2`): a fixed
+ * address that index.html can name before any script has run, and the same one
+ * the app's faces use, so the browser fetches each file once.
+ *
+ * `npx tsx scripts/webFonts.ts`; a test checks that both are current.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { robotoFamilies, type FontWeight } from '../src/components/typography';
@@ -15,6 +20,9 @@ import { robotoFamilies, type FontWeight } from '../src/components/typography';
 const ROOT = resolve(__dirname, '..');
 const PACKAGE = '@fontsource/roboto';
 export const OUTPUT = join(ROOT, 'src/app/robotoWebFaces.web.ts');
+/** Where the Latin faces are copied to, and the address the build serves them at. */
+export const PUBLIC_FONT_DIR = join(ROOT, 'public/fonts');
+export const PUBLIC_FONT_URL = '/fonts';
 
 /** The ranges fetched while the splash shows, before any text needs them. */
 const PRELOADED = new Set(['latin']);
@@ -41,12 +49,21 @@ export function webFaces(): Face[] {
   return faces;
 }
 
+/** The package's copy of a face's file. */
+export function packageFile(file: string): string {
+  return join(ROOT, 'node_modules', PACKAGE, 'files', file);
+}
+
 export function webFacesSource(): string {
-  const rows = webFaces().map(
-    (face) =>
-      `  {\n    family: '${face.family}',\n    source: require('${PACKAGE}/files/${face.file}'),\n` +
-      `    unicodeRange: '${face.unicodeRange}',\n    preload: ${face.preload},\n  },`,
-  );
+  const rows = webFaces().map((face) => {
+    const source = face.preload
+      ? `'${PUBLIC_FONT_URL}/${face.file}'`
+      : `require('${PACKAGE}/files/${face.file}')`;
+    return (
+      `  {\n    family: '${face.family}',\n    source: ${source},\n` +
+      `    unicodeRange: '${face.unicodeRange}',\n    preload: ${face.preload},\n  },`
+    );
+  });
   return `// Made by scripts/webFonts.ts from ${PACKAGE}; run it again instead of editing.
 import type { WebFontFace } from './webFontFace';
 
@@ -60,5 +77,9 @@ ${rows.join('\n')}
 
 if (require.main === module) {
   writeFileSync(OUTPUT, webFacesSource());
-  process.stdout.write(`wrote ${OUTPUT}\n`);
+  mkdirSync(PUBLIC_FONT_DIR, { recursive: true });
+  for (const face of webFaces().filter((f) => f.preload)) {
+    copyFileSync(packageFile(face.file), join(PUBLIC_FONT_DIR, face.file));
+  }
+  process.stdout.write(`wrote ${OUTPUT} and ${PUBLIC_FONT_DIR}\n`);
 }

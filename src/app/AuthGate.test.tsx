@@ -8,7 +8,15 @@ import { fakes, resetFakes } from '../screens/auth/testing/fakes';
 import { advance, renderWithProviders } from '../test/render';
 import { ShareholderHome } from '../screens/portal/ShareholderHome';
 import { MobileApiSession } from '../services/MobileApiSession';
-import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../services/SecureSessionStore';
+import {
+  BIOMETRIC_KEY,
+  EMAIL_KEY,
+  SEALED_SESSION_KEY,
+  TOKEN_KEY,
+} from '../services/SecureSessionStore';
+
+/** A token kept sealed, as it is while biometric login is on. */
+const sealedToken = (token: string) => ({ [SEALED_SESSION_KEY]: { [TOKEN_KEY]: token } });
 import { AuthGate, BOOT_WAIT_MS, LOGOUT_FAILED } from './AuthGate';
 import { SplashScreen } from './SplashScreen';
 
@@ -56,8 +64,11 @@ const liveSession = new MobileApiSession({
   recommendations: [],
 });
 
-async function bootGate(stored: Record<string, string> = {}) {
-  resetFakes(stored);
+async function bootGate(
+  stored: Record<string, string> = {},
+  sealed: Record<string, Record<string, string>> = {},
+) {
+  resetFakes(stored, sealed);
   const view = await renderWithProviders(<AuthGate />);
   await advance(BOOT_WAIT_MS);
   return view;
@@ -142,16 +153,13 @@ describe('start-up', () => {
 });
 
 describe('a remembered session with biometric login on', () => {
-  const stored = {
-    [TOKEN_KEY]: 'kept-token',
-    [EMAIL_KEY]: 'ada@orvel.example',
-    [BIOMETRIC_KEY]: 'true',
-  };
+  const stored = { [EMAIL_KEY]: 'ada@orvel.example', [BIOMETRIC_KEY]: 'true' };
 
-  it('opens only after the biometric prompt on the login screen', async () => {
-    await bootGate(stored);
+  it('opens only after the biometric prompt on the login screen; the boot leaves the seal alone', async () => {
+    await bootGate(stored, sealedToken('kept-token'));
     expect(screen.getByLabelText('Email Address')).toHaveProp('value', 'ada@orvel.example');
     expect(fakes.deviceAuth.steps()).not.toContain('authenticate');
+    expect(fakes.sealed.calls).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
     await advance();
@@ -164,7 +172,7 @@ describe('a remembered session with biometric login on', () => {
   });
 
   it('stays on the login screen when the prompt is refused', async () => {
-    await bootGate(stored);
+    await bootGate(stored, sealedToken('kept-token'));
     fakes.deviceAuth.answers.authenticate = false;
 
     fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
@@ -266,14 +274,18 @@ describe('transitions', () => {
 });
 
 describe('logout', () => {
-  it('from demo mode clears token and e-mail but keeps the biometric flag', async () => {
-    await bootGate({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true' });
+  it('from demo mode clears the token in either form and the e-mail but keeps the biometric flag', async () => {
+    await bootGate(
+      { [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true' },
+      sealedToken('s'),
+    );
     await run(() => props('Login').onLogin(null));
 
     await run(() => props('Home').onLogout());
 
     expect(shown()).toEqual(['Login']);
     expect(Object.fromEntries(fakes.storage.entries)).toEqual({ [BIOMETRIC_KEY]: 'true' });
+    expect(fakes.sealed.entries.size).toBe(0);
   });
 
   it('keeps the home and says so when the store cannot be cleared, and a second try works', async () => {
@@ -407,11 +419,8 @@ describe('the sign-in road through the screens', () => {
 });
 
 describe('"Sign in" from the home', () => {
-  const remembered = {
-    [TOKEN_KEY]: 'kept-token',
-    [EMAIL_KEY]: 'ada@orvel.example',
-    [BIOMETRIC_KEY]: 'true',
-  };
+  const remembered = { [EMAIL_KEY]: 'ada@orvel.example', [BIOMETRIC_KEY]: 'true' };
+  const sealed = sealedToken('kept-token');
   const drawPages = async () => {
     for (let frame = 0; frame < 8; frame++) await advance(16);
   };
@@ -421,7 +430,7 @@ describe('"Sign in" from the home', () => {
   const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
   it('from demo mode returns to the login screen with the typed e-mail and keeps the store', async () => {
-    await bootGate(remembered);
+    await bootGate(remembered, sealed);
     fakes.http.answer(401, { message: 'Invalid credentials.' });
     type('Email Address', 'omar@orvel.example');
     type('Password', 'wrong');
@@ -445,13 +454,13 @@ describe('"Sign in" from the home', () => {
     expect(props('Home').session?.token).toBe('kept-token');
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['opened at start-up', { [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' }],
-    ['unlocked with biometrics', remembered],
+  it.each<[string, Record<string, string>, Record<string, Record<string, string>>]>([
+    ['opened at start-up', { [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' }, {}],
+    ['unlocked with biometrics', remembered, sealed],
   ])(
     'from a session %s returns with the stored e-mail and keeps the session',
-    async (_, stored) => {
-      await bootGate(stored);
+    async (_, stored, seals) => {
+      await bootGate(stored, seals);
       if (stored[BIOMETRIC_KEY]) {
         fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
         await advance();
@@ -469,6 +478,7 @@ describe('"Sign in" from the home', () => {
       expect(shown()).toEqual(['Login']);
       expect(screen.getByLabelText('Email Address')).toHaveProp('value', 'ada@orvel.example');
       expect(Object.fromEntries(fakes.storage.entries)).toEqual(stored);
+      expect(Object.fromEntries(fakes.sealed.entries)).toEqual(seals);
       if (stored[BIOMETRIC_KEY]) {
         fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
         await advance();

@@ -1,15 +1,18 @@
-import {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-} from '@expo-google-fonts/roboto';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-/** The app's typeface, loaded before the first frame. */
+import Roboto_400Regular from './fonts/Roboto_400Regular.ttf';
+import Roboto_500Medium from './fonts/Roboto_500Medium.ttf';
+import Roboto_600SemiBold from './fonts/Roboto_600SemiBold.ttf';
+import Roboto_700Bold from './fonts/Roboto_700Bold.ttf';
+import Roboto_800ExtraBold from './fonts/Roboto_800ExtraBold.ttf';
+import Roboto_900Black from './fonts/Roboto_900Black.ttf';
+
+/**
+ * The app's typeface on Android, loaded before the first frame: the weights the
+ * screens draw, cut to Latin and Latin Extended (scripts/androidFonts.ts). The web
+ * build hands the browser WOFF2 faces instead (./robotoWebFaces.web.ts).
+ */
 export const textFonts = {
   Roboto_400Regular,
   Roboto_500Medium,

@@ -1,9 +1,16 @@
 /**
  * @jest-environment node
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { OUTPUT, webFaces } from '../../scripts/webFonts';
+import {
+  OUTPUT,
+  packageFile,
+  PUBLIC_FONT_DIR,
+  PUBLIC_FONT_URL,
+  webFaces,
+} from '../../scripts/webFonts';
 import { robotoFamilies } from '../components/typography';
 
 /** The faces the committed file lists, read from its text. */
@@ -11,11 +18,11 @@ function committedFaces() {
   const text = readFileSync(OUTPUT, 'utf8');
   return [
     ...text.matchAll(
-      /family: '([^']+)',\s*source: require\('@fontsource\/roboto\/files\/([^']+)'\),\s*unicodeRange:\s*'([^']+)',\s*preload: (true|false)/g,
+      /family: '([^']+)',\s*source: (?:require\('@fontsource\/roboto\/files\/([^']+)'\)|'([^']+)'),\s*unicodeRange:\s*'([^']+)',\s*preload: (true|false)/g,
     ),
-  ].map(([, family, file, unicodeRange, preload]) => ({
+  ].map(([, family, packaged, url, unicodeRange, preload]) => ({
     family,
-    file,
+    file: packaged ?? url.replace(`${PUBLIC_FONT_URL}/`, ''),
     unicodeRange,
     preload: preload === 'true',
   }));
@@ -24,6 +31,18 @@ function committedFaces() {
 describe('the web build’s Roboto faces', () => {
   it('are current with the font package (run scripts/webFonts.ts)', () => {
     expect(committedFaces()).toEqual(webFaces());
+  });
+
+  it('fetch the Latin faces from public/fonts, by a fixed address, as the package has them', () => {
+    const text = readFileSync(OUTPUT, 'utf8');
+    const latin = webFaces().filter((face) => face.preload);
+    for (const face of latin) {
+      expect(text).toContain(`source: '${PUBLIC_FONT_URL}/${face.file}'`);
+      expect(readFileSync(join(PUBLIC_FONT_DIR, face.file))).toEqual(
+        readFileSync(packageFile(face.file)),
+      );
+    }
+    expect(readdirSync(PUBLIC_FONT_DIR).sort()).toEqual(latin.map((face) => face.file).sort());
   });
 
   it('cover every weight the app draws, Latin fetched at once and the other ranges on demand', () => {

@@ -58,7 +58,7 @@ export const robotoWebFaces: WebFontFace[] = [
   },
   {
     family: 'Roboto_400Regular',
-    source: require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'),
+    source: '/fonts/roboto-latin-400-normal.woff2',
     unicodeRange:
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
     preload: true,
@@ -117,7 +117,7 @@ export const robotoWebFaces: WebFontFace[] = [
   },
   {
     family: 'Roboto_500Medium',
-    source: require('@fontsource/roboto/files/roboto-latin-500-normal.woff2'),
+    source: '/fonts/roboto-latin-500-normal.woff2',
     unicodeRange:
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
     preload: true,
@@ -176,7 +176,7 @@ export const robotoWebFaces: WebFontFace[] = [
   },
   {
     family: 'Roboto_600SemiBold',
-    source: require('@fontsource/roboto/files/roboto-latin-600-normal.woff2'),
+    source: '/fonts/roboto-latin-600-normal.woff2',
     unicodeRange:
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
     preload: true,
@@ -235,7 +235,7 @@ export const robotoWebFaces: WebFontFace[] = [
   },
   {
     family: 'Roboto_700Bold',
-    source: require('@fontsource/roboto/files/roboto-latin-700-normal.woff2'),
+    source: '/fonts/roboto-latin-700-normal.woff2',
     unicodeRange:
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
     preload: true,
@@ -294,7 +294,7 @@ export const robotoWebFaces: WebFontFace[] = [
   },
   {
     family: 'Roboto_800ExtraBold',
-    source: require('@fontsource/roboto/files/roboto-latin-800-normal.woff2'),
+    source: '/fonts/roboto-latin-800-normal.woff2',
     unicodeRange:
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
     preload: true,
@@ -353,7 +353,7 @@ export const robotoWebFaces: WebFontFace[] = [
   },
   {
     family: 'Roboto_900Black',
-    source: require('@fontsource/roboto/files/roboto-latin-900-normal.woff2'),
+    source: '/fonts/roboto-latin-900-normal.woff2',
     unicodeRange:
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
     preload: true,

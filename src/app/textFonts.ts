@@ -39,6 +39,10 @@ export function loadTextFonts(): Promise<void> {
 
 let facesAdded = false;
 
+function faceUrl(face: WebFontFace): string {
+  return typeof face.source === 'string' ? face.source : Asset.fromModule(face.source).uri;
+}
+
 /**
  * Writes the faces as @font-face rules into a style sheet of the app's own (one
  * sheet: adding 54 FontFace objects one by one costs a style update each), then
@@ -48,7 +52,7 @@ async function addWebFaces(faces: WebFontFace[]): Promise<void> {
   const rules = faces.map(
     (face) =>
       `@font-face{font-family:${JSON.stringify(face.family)};` +
-      `src:url(${JSON.stringify(Asset.fromModule(face.source).uri)}) format("woff2");` +
+      `src:url(${JSON.stringify(faceUrl(face))}) format("woff2");` +
       `unicode-range:${face.unicodeRange};font-display:block}`,
   );
   const sheet = document.createElement('style');

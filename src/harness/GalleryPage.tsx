@@ -1,4 +1,4 @@
-import { useFonts } from '@expo-google-fonts/roboto';
+import { useFonts } from 'expo-font';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

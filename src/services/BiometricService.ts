@@ -4,8 +4,11 @@ import {
   type DeviceAuthAdapter,
 } from '../platform/deviceAuth';
 
+/** Why the app asks for the device check, in the words of its prompt. */
+export const UNLOCK_REASON = 'Unlock your Orvel shareholder portal';
+
 const PROMPT: AuthenticateOptions = {
-  reason: 'Unlock your Orvel shareholder portal',
+  reason: UNLOCK_REASON,
   biometricOnly: false,
   useErrorDialogs: false,
   stickyAuth: true,

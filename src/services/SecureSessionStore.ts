@@ -1,17 +1,67 @@
-import { secureStorage, type SecureStorage } from '../platform/secureStorage';
+import {
+  NOT_VERIFIED,
+  sealedStorage,
+  secureStorage,
+  type SealedStorage,
+  type SealedValues,
+  type SecureStorage,
+} from '../platform/secureStorage';
+import { UNLOCK_REASON } from './BiometricService';
+
+export { NOT_VERIFIED };
 
 export const TOKEN_KEY = 'orvel_mobile_token';
 export const EMAIL_KEY = 'orvel_mobile_email';
 export const BIOMETRIC_KEY = 'orvel_biometric_enabled';
+/**
+ * The sealed form of the remembered session while biometric login is on: one entry
+ * that only a fresh device check opens, holding the session's entries by their names.
+ */
+export const SEALED_SESSION_KEY = 'orvel_sealed_session';
+
+/**
+ * The entries that belong to the remembered session beside its e-mail, token first.
+ * While biometric login is on they are kept only sealed, together, so that one check
+ * opens all of them; otherwise each is an entry of its own under its name.
+ */
+export const SESSION_KEYS: readonly string[] = [TOKEN_KEY];
+
+/** The unlock's own words, shown in the device's prompt where the platform shows any. */
+const PROMPT = { reason: UNLOCK_REASON };
+
+/** A remembered sign-in could not be locked behind the device check: the check was not passed. */
+export class SessionNotSealedError extends Error {
+  constructor() {
+    super('The remembered sign-in could not be locked to this device.');
+    this.name = 'SessionNotSealedError';
+  }
+}
+
+/** The remembered session as the unlock opens it. */
+export type UnlockedSession = {
+  token: string | null;
+  email: string | null;
+  /** Every entry of the session that was found (`SESSION_KEYS`), the token's included. */
+  entries: SealedValues;
+};
 
 /**
  * The app's only persistent storage: the remembered session's token and e-mail
- * and the biometric-login choice, in the device's encrypted store. It keeps
+ * and the biometric-login choice, in the device's encrypted store. While biometric
+ * login is on, the token is kept only in a sealed entry that the device's own check
+ * opens (the Android Keystore's biometric prompt, or the web's passkey), so that
+ * nothing, the app's own code included, reads it without a fresh check. It keeps
  * nothing in memory; callers make one for each use. Store errors reach the caller
  * unchanged, and nothing is undone or wiped when a step fails.
+ *
+ * Moving between the forms, the new one is written before the old one is removed, so
+ * a step that fails or a check that is cancelled leaves one of them, never none.
  */
 export class SecureSessionStore {
-  constructor(private readonly storage: SecureStorage = secureStorage) {}
+  constructor(
+    private readonly storage: SecureStorage = secureStorage,
+    private readonly sealed: SealedStorage = sealedStorage,
+  ) {}
 
   /**
    * Gets the device store ready for the first read, so that the read is quick;
@@ -21,6 +71,7 @@ export class SecureSessionStore {
     this.storage.open?.().catch(() => {});
   }
 
+  /** The token in its plain form: none while it is kept sealed. Asks no check. */
   token(): Promise<string | null> {
     return this.storage.getItem(TOKEN_KEY);
   }
@@ -29,15 +80,114 @@ export class SecureSessionStore {
     return this.storage.getItem(EMAIL_KEY);
   }
 
-  /** Token first, then e-mail; a failed second step leaves the new token in place. */
-  async saveSession(email: string, token: string): Promise<void> {
-    await this.storage.setItem(TOKEN_KEY, token);
-    await this.storage.setItem(EMAIL_KEY, email);
+  /** Whether this device can keep the remembered session behind its check. */
+  async canSealSession(): Promise<boolean> {
+    try {
+      return await this.sealed.canSeal();
+    } catch {
+      return false;
+    }
   }
 
-  /** Deletes token, then e-mail. The biometric choice stays for the next sign-in. */
+  /**
+   * Remembers a sign-in: the token (with `more` entries of `SESSION_KEYS` kept beside
+   * it), then the e-mail. While biometric login is on (and the device can keep it so)
+   * the token and `more` are written sealed, which asks the device check: a check not
+   * passed fails with `SessionNotSealedError` before anything is written. A failed
+   * later step leaves the earlier ones in place.
+   */
+  async saveSession(email: string, token: string, more: SealedValues = {}): Promise<void> {
+    const values: SealedValues = { ...more, [TOKEN_KEY]: token };
+    if ((await this.biometricEnabled()) && (await this.canSealSession())) {
+      if (!(await this.sealed.seal(SEALED_SESSION_KEY, ordered(values), PROMPT))) {
+        throw new SessionNotSealedError();
+      }
+      await this.storage.setItem(EMAIL_KEY, email);
+      // An older session remembered in the plain form goes only now.
+      await this.removePlain();
+      return;
+    }
+    await this.storage.setItem(TOKEN_KEY, token);
+    await this.storage.setItem(EMAIL_KEY, email);
+    for (const [key, value] of Object.entries(more)) await this.storage.setItem(key, value);
+    // A session sealed earlier is older than this one.
+    await this.sealed.remove(SEALED_SESSION_KEY);
+  }
+
+  /**
+   * The unlock: the remembered session, opened by one device check. A sealed session
+   * is opened by its own check; a session in the plain form (remembered before the
+   * lock was kept this way) is sealed now where it can be, that sealing being the
+   * check, and otherwise opened after `check`. With nothing that opens (nothing
+   * remembered, or a seal the device no longer opens) `check` is still asked before
+   * the token is found missing. `NOT_VERIFIED` when the check was not passed.
+   */
+  async unlockSession(
+    check: () => Promise<boolean>,
+  ): Promise<UnlockedSession | typeof NOT_VERIFIED> {
+    const opened = await this.sealed.open(SEALED_SESSION_KEY, PROMPT);
+    if (opened === NOT_VERIFIED) return NOT_VERIFIED;
+    let entries: SealedValues;
+    if (opened !== null && typeof opened[TOKEN_KEY] === 'string') {
+      entries = opened;
+    } else {
+      entries = await this.readPlain();
+      const sealNow =
+        entries[TOKEN_KEY] !== undefined &&
+        (await this.biometricEnabled()) &&
+        (await this.canSealSession());
+      if (sealNow) {
+        if (!(await this.sealed.seal(SEALED_SESSION_KEY, entries, PROMPT))) return NOT_VERIFIED;
+        await this.removePlain();
+      } else if (!(await check())) {
+        return NOT_VERIFIED;
+      }
+    }
+    return { token: entries[TOKEN_KEY] ?? null, email: await this.email(), entries };
+  }
+
+  /**
+   * Switches biometric login on or off, moving the remembered session into the form
+   * that goes with it, and says whether it was switched. Where the move writes or
+   * opens a sealed session, that is the device check; otherwise `check` is asked when
+   * switching on, and when switching off while a plain session is remembered with the
+   * flag on (so that the flag cannot be taken off a remembered session without it).
+   * Switching on where the device cannot keep the lock switches nothing.
+   */
+  async switchBiometricLogin(enabled: boolean, check: () => Promise<boolean>): Promise<boolean> {
+    if (enabled) {
+      const plain = await this.readPlain();
+      if (plain[TOKEN_KEY] !== undefined) {
+        if (!(await this.sealed.seal(SEALED_SESSION_KEY, plain, PROMPT))) return false;
+      } else if (!(await check()) || !(await this.canSealSession())) {
+        return false;
+      }
+      await this.setBiometricEnabled(true);
+      await this.removePlain();
+      return true;
+    }
+    const opened = await this.sealed.open(SEALED_SESSION_KEY, PROMPT);
+    if (opened === NOT_VERIFIED) return false;
+    if (opened !== null && typeof opened[TOKEN_KEY] === 'string') {
+      for (const [key, value] of Object.entries(ordered(pick(opened)))) {
+        await this.storage.setItem(key, value);
+      }
+    } else if ((await this.token()) !== null && !(await check())) {
+      return false;
+    }
+    await this.setBiometricEnabled(false);
+    await this.sealed.remove(SEALED_SESSION_KEY);
+    return true;
+  }
+
+  /**
+   * Deletes the token in whatever form it is (plain, then sealed), the entries kept
+   * beside it, then the e-mail. The biometric choice stays for the next sign-in.
+   */
   async clear(): Promise<void> {
     await this.storage.deleteItem(TOKEN_KEY);
+    await this.sealed.remove(SEALED_SESSION_KEY);
+    for (const key of SESSION_KEYS) if (key !== TOKEN_KEY) await this.storage.deleteItem(key);
     await this.storage.deleteItem(EMAIL_KEY);
   }
 
@@ -45,7 +195,33 @@ export class SecureSessionStore {
     return (await this.storage.getItem(BIOMETRIC_KEY)) === 'true';
   }
 
+  /** Writes the flag alone; `switchBiometricLogin` is the switch that moves the session. */
   setBiometricEnabled(enabled: boolean): Promise<void> {
     return this.storage.setItem(BIOMETRIC_KEY, enabled ? 'true' : 'false');
   }
+
+  /** The session's entries found in the plain form. */
+  private async readPlain(): Promise<SealedValues> {
+    const found: Record<string, string> = {};
+    for (const key of SESSION_KEYS) {
+      const value = await this.storage.getItem(key);
+      if (value !== null) found[key] = value;
+    }
+    return found;
+  }
+
+  private async removePlain(): Promise<void> {
+    for (const key of SESSION_KEYS) await this.storage.deleteItem(key);
+  }
+}
+
+/** Only the session's own entries, whatever else a sealed entry holds. */
+function pick(values: SealedValues): SealedValues {
+  return Object.fromEntries(Object.entries(values).filter(([key]) => SESSION_KEYS.includes(key)));
+}
+
+/** The token first, then the rest, as they are written in the plain form. */
+function ordered(values: SealedValues): SealedValues {
+  const { [TOKEN_KEY]: token, ...rest } = values;
+  return token === undefined ? rest : { [TOKEN_KEY]: token, ...rest };
 }

@@ -30,6 +30,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, '_expo/static/js/web/index-0123456789abcdef0123.js'), '1;');
   writeFileSync(join(dist, '_expo/static/js/web/unhashed.js'), '2;');
   writeFileSync(join(dist, MAIN_SCRIPT), mainScript);
+  mkdirSync(join(dist, 'fonts'));
+  writeFileSync(join(dist, 'fonts/roboto-latin-900-normal.woff2'), 'wOF2');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets/logo-0123456789abcdef0123.png'), Buffer.alloc(4096, 7));
   precompress(dist);
@@ -524,11 +526,15 @@ describe('serving', () => {
     ['/', 'no-store'],
     ['/_expo/static/js/web/index-0123456789abcdef0123.js', 'public, max-age=31536000, immutable'],
     ['/_expo/static/js/web/unhashed.js', 'no-store'],
-  ])('lets browsers keep only files named by their content: %s', async (path, policy) => {
-    const response = await fetch(origin + path);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('cache-control')).toBe(policy);
-  });
+    ['/fonts/roboto-latin-900-normal.woff2', 'public, max-age=86400'],
+  ])(
+    'lets browsers keep files named by their content for good, the fonts of fixed name for a day: %s',
+    async (path, policy) => {
+      const response = await fetch(origin + path);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe(policy);
+    },
+  );
 
   /** A raw GET (fetch would undo the encoding), with the body as it came over the wire. */
   function rawGet(path: string, headers: Record<string, string>) {

@@ -42,13 +42,17 @@ const MIME: Record<string, string> = {
 
 /**
  * Scripts and assets of the build carry a hash of their content in their names,
- * so a browser may keep them; anything else (index.html) is asked for afresh.
+ * so a browser may keep them; the text fonts of public/fonts keep fixed names
+ * (index.html names them) and are kept for a day; anything else (index.html) is
+ * asked for afresh.
  */
 function cachePolicy(root: string, file: string): string {
   const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(file);
   const built =
     file.startsWith(join(root, '_expo') + sep) || file.startsWith(join(root, 'assets') + sep);
-  return hashed && built ? 'public, max-age=31536000, immutable' : 'no-store';
+  if (hashed && built) return 'public, max-age=31536000, immutable';
+  if (file.startsWith(join(root, 'fonts') + sep)) return 'public, max-age=86400';
+  return 'no-store';
 }
 
 /**

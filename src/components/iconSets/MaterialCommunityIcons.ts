@@ -1,10 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import glyphMap from './materialCommunityIcons.json';
+import { cutFonts } from './iconFonts';
 
 /**
- * The MaterialCommunityIcons icon font with only the glyphs the app draws (see
- * scripts/subsetIcons.ts). Metro resolves '@expo/vector-icons/MaterialCommunityIcons' here.
+ * The MaterialCommunityIcons icon set with only the glyphs the app draws, in a
+ * font cut to them (see scripts/subsetIcons.ts). Metro resolves
+ * '@expo/vector-icons/MaterialCommunityIcons' here.
  */
-export default createIconSet(glyphMap, 'material-community', font);
+export default createIconSet(glyphMap, 'material-community', cutFonts.materialCommunityIcons);

@@ -101,7 +101,7 @@ export async function send(
       response = await Promise.race([
         fetch(request.url, {
           method: request.method,
-          headers: request.headers.map(([name, value]) => [name, value]),
+          headers: request.headers.map(([name, value]): [string, string] => [name, value]),
           body: request.body,
           credentials: 'omit',
           redirect: 'manual',

@@ -1,4 +1,11 @@
-import type { SecureStorage } from './types';
+import type { DeviceAuthAdapter } from '../deviceAuth/types';
+import {
+  NOT_VERIFIED,
+  type SealedStorage,
+  type SealedValues,
+  type SealPrompt,
+  type SecureStorage,
+} from './types';
 
 export type SecureStorageStep = 'getItem' | 'setItem' | 'deleteItem';
 
@@ -53,4 +60,109 @@ export class FakeSecureStorage implements SecureStorage {
     if (failure) throw failure;
     this.entries.delete(key);
   }
+}
+
+export type SealedStorageStep = 'canSeal' | 'seal' | 'open' | 'remove';
+
+/**
+ * In-memory sealed entries for tests, with a device check that passes unless told
+ * otherwise: `refuseNext()` makes the next check fail (as a cancelled prompt), or the
+ * check is handed to `check` (a fake device prompt, so that a test holds or refuses
+ * it there). `invalidate()` makes what is sealed no longer open (as a key Android
+ * invalidated), `failNext(step)` makes the next call of a step reject without touching
+ * anything. `calls` lists every call in order, with the prompt's words where a check
+ * was asked.
+ */
+export class FakeSealedStorage implements SealedStorage {
+  readonly entries = new Map<string, SealedValues>();
+  readonly calls: { step: SealedStorageStep; key?: string; prompt?: SealPrompt }[] = [];
+  sealable = true;
+  private refusals = 0;
+  private invalidated = false;
+  private failures: { step: SealedStorageStep; error: Error }[] = [];
+
+  constructor(
+    initial: Record<string, SealedValues> = {},
+    private readonly check: (prompt: SealPrompt) => Promise<boolean> = async () => true,
+  ) {
+    for (const [key, values] of Object.entries(initial)) this.entries.set(key, { ...values });
+  }
+
+  refuseNext(): void {
+    this.refusals += 1;
+  }
+
+  invalidate(): void {
+    this.invalidated = true;
+  }
+
+  failNext(step: SealedStorageStep, error: Error = new Error(`${step} failed`)): void {
+    this.failures.push({ step, error });
+  }
+
+  /** How many device checks were asked for. */
+  checks(): number {
+    return this.calls.filter((call) => call.prompt !== undefined).length;
+  }
+
+  private takeFailure(step: SealedStorageStep): void {
+    const index = this.failures.findIndex((f) => f.step === step);
+    if (index >= 0) throw this.failures.splice(index, 1)[0].error;
+  }
+
+  private async passes(prompt: SealPrompt): Promise<boolean> {
+    if (this.refusals > 0) {
+      this.refusals -= 1;
+      return false;
+    }
+    return this.check(prompt);
+  }
+
+  async canSeal(): Promise<boolean> {
+    this.calls.push({ step: 'canSeal' });
+    this.takeFailure('canSeal');
+    return this.sealable;
+  }
+
+  async seal(key: string, values: SealedValues, prompt: SealPrompt): Promise<boolean> {
+    this.calls.push({ step: 'seal', key, prompt });
+    this.takeFailure('seal');
+    if (!this.sealable || !(await this.passes(prompt))) return false;
+    this.entries.set(key, { ...values });
+    this.invalidated = false;
+    return true;
+  }
+
+  async open(key: string, prompt: SealPrompt): Promise<SealedValues | null | typeof NOT_VERIFIED> {
+    const values = this.entries.get(key);
+    if (values === undefined || this.invalidated) {
+      this.calls.push({ step: 'open', key });
+      this.takeFailure('open');
+      return null;
+    }
+    this.calls.push({ step: 'open', key, prompt });
+    this.takeFailure('open');
+    return (await this.passes(prompt)) ? { ...values } : NOT_VERIFIED;
+  }
+
+  async remove(key: string): Promise<void> {
+    this.calls.push({ step: 'remove', key });
+    this.takeFailure('remove');
+    this.entries.delete(key);
+  }
+}
+
+/**
+ * A sealed store's check that is `deviceAuth`'s prompt, asked with the store's words,
+ * as on Android, where the Keystore's check is the system's biometric prompt.
+ */
+export function sealedCheck(deviceAuth: () => DeviceAuthAdapter) {
+  return (prompt: SealPrompt) =>
+    deviceAuth().authenticate({
+      reason: prompt.reason,
+      biometricOnly: true,
+      useErrorDialogs: false,
+      stickyAuth: false,
+      sensitiveTransaction: false,
+    });
 }

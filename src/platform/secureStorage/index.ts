@@ -1,2 +1,4 @@
-export type { SecureStorage } from './types';
+export type { SealedStorage, SealedValues, SealPrompt, SecureStorage } from './types';
+export { NOT_VERIFIED } from './types';
 export { secureStorage } from './secureStorage';
+export { sealedStorage } from './sealedStorage';

@@ -13,3 +13,40 @@ export interface SecureStorage {
    */
   open?(): Promise<void>;
 }
+
+/** The words of the device check, where the platform shows them in its prompt. */
+export type SealPrompt = { reason: string };
+
+/** Named texts kept together in one sealed entry. */
+export type SealedValues = Readonly<Record<string, string>>;
+
+/** The device check was not passed: cancelled, failed, locked out, or impossible here. */
+export const NOT_VERIFIED = 'not verified';
+
+/**
+ * Entries that only a fresh device check opens: each sealed entry holds a few named
+ * texts, and one check writes or opens all of them together. Android: an
+ * expo-secure-store entry written with `requireAuthentication`, so the Keystore refuses
+ * to decrypt (and to encrypt) it without a biometric check in the system prompt. Web:
+ * AES-GCM under a key derived (HKDF-SHA-256) from the PRF output of this site's passkey,
+ * which only a verified assertion yields. Store failures are thrown unchanged; nothing
+ * is wiped on a failed read.
+ */
+export interface SealedStorage {
+  /** Whether entries can be sealed to the device check here. Asks no check. */
+  canSeal(): Promise<boolean>;
+  /**
+   * One device check, then `values` sealed under `key` in place of what was there.
+   * False when the check was not passed; nothing is written then.
+   */
+  seal(key: string, values: SealedValues, prompt: SealPrompt): Promise<boolean>;
+  /**
+   * One device check, then the entry's texts. Null, with no check asked, when nothing
+   * is sealed under `key`; null too when what is there can no longer be opened (the
+   * device's key was invalidated, the passkey gives another secret, or the entry was
+   * altered). `NOT_VERIFIED` when the check was not passed.
+   */
+  open(key: string, prompt: SealPrompt): Promise<SealedValues | null | typeof NOT_VERIFIED>;
+  /** Removes the entry, whatever it holds; asks no check. */
+  remove(key: string): Promise<void>;
+}

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MobileApiSession } from '../../services/MobileApiSession';
-import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
-import { LoginScreen } from './LoginScreen';
+import {
+  BIOMETRIC_KEY,
+  EMAIL_KEY,
+  SEALED_SESSION_KEY,
+  TOKEN_KEY,
+} from '../../services/SecureSessionStore';
+import { UNLOCK_REASON } from '../../services/BiometricService';
+import { LoginScreen, OFFLINE_PAUSE_MS } from './LoginScreen';
 import type { HeldRequest } from '../../platform/http/fake';
 import { fakes, resetFakes } from './testing/fakes';
 import { advance, renderWithProviders } from '../../test/render';
@@ -26,8 +32,11 @@ const signInAnswer = {
   recommendations: [{ title: 'Hold' }],
 };
 
-async function showLogin(stored: Record<string, string> = {}) {
-  resetFakes(stored);
+async function showLogin(
+  stored: Record<string, string> = {},
+  sealed: Record<string, Record<string, string>> = {},
+) {
+  resetFakes(stored, sealed);
   const onLogin = jest.fn();
   const onForgot = jest.fn();
   const view = await renderWithProviders(<LoginScreen onLogin={onLogin} onForgot={onForgot} />);
@@ -249,6 +258,49 @@ describe('signing in', () => {
     expect(notice()).toBe(OFFLINE);
   });
 
+  describe('with biometric login on', () => {
+    const old = { [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'old@orvel.example' };
+    const oldSealed = { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: 'old-token' } };
+
+    it('remembers the sign-in sealed, behind one device check, and never in the plain form', async () => {
+      const { onLogin } = await showLogin(old, oldSealed);
+      fakes.http.answer(200, signInAnswer);
+      type('Email Address', 'ada@orvel.example');
+
+      tap('Sign In');
+      await advance();
+
+      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({
+        [TOKEN_KEY]: 'live-token-1',
+      });
+      expect(fakes.sealed.calls.filter((c) => c.prompt)).toEqual([
+        { step: 'seal', key: SEALED_SESSION_KEY, prompt: { reason: UNLOCK_REASON } },
+      ]);
+      expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'ada@orvel.example' });
+      expect(
+        fakes.storage.calls.filter((c) => c.key === TOKEN_KEY && c.step === 'setItem'),
+      ).toEqual([]);
+      expect(onLogin.mock.calls[0][1]).toMatchObject({ reason: null });
+    });
+
+    it('a check not passed keeps the old session, and the live one still opens after the pause', async () => {
+      const { onLogin } = await showLogin(old, oldSealed);
+      fakes.http.answer(200, signInAnswer);
+      fakes.deviceAuth.answers.authenticate = false;
+      type('Email Address', 'ada@orvel.example');
+
+      tap('Sign In');
+      await advance(OFFLINE_PAUSE_MS);
+
+      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'old-token' });
+      expect(stored()).toEqual(old);
+      expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
+      expect(onLogin.mock.calls[0][1]).toMatchObject({
+        reason: 'Your sign-in could not be saved on this device.',
+      });
+    });
+  });
+
   it.each([
     ['after the answer', 'answer'],
     ['after a failure', 'fail'],
@@ -331,10 +383,9 @@ describe('what the screen loads from the device', () => {
     await advance();
 
     expect(field('Email Address')).toHaveProp('value', 'ada@orvel.example');
-    expect(stored()).toMatchObject({
-      [TOKEN_KEY]: 'live-token-1',
-      [EMAIL_KEY]: 'ada@orvel.example',
-    });
+    expect(stored()).toMatchObject({ [EMAIL_KEY]: 'ada@orvel.example' });
+    // Biometric login is on: the token is kept sealed.
+    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'live-token-1' });
     view.unmount();
   });
 
@@ -384,8 +435,13 @@ describe('what the screen loads from the device', () => {
 });
 
 describe('biometric unlock', () => {
-  const withFlag = (entries: Record<string, string> = {}) =>
-    showLogin({ [BIOMETRIC_KEY]: 'true', ...entries });
+  // With biometric login on, the token is kept sealed: only the device check opens it.
+  const withFlag = ({ [TOKEN_KEY]: token, ...entries }: Record<string, string> = {}) =>
+    showLogin(
+      { [BIOMETRIC_KEY]: 'true', ...entries },
+      token === undefined ? {} : { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: token } },
+    );
+  const sealedToken = () => fakes.sealed.entries.get(SEALED_SESSION_KEY)?.[TOKEN_KEY];
 
   it('opens the stored session on the device, without a server call', async () => {
     const { onLogin } = await withFlag({
@@ -407,6 +463,51 @@ describe('biometric unlock', () => {
     });
     expect(Object.keys(session.user)).toEqual(['email', 'name', 'status']);
     expect(fakes.http.sent).toEqual([]);
+  });
+
+  it('opens a sealed session with one device prompt, its check and its read in one', async () => {
+    const { onLogin } = await withFlag({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'e@x' });
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'kept-token' }));
+    expect(fakes.deviceAuth.calls.filter((c) => c.step === 'authenticate')).toEqual([
+      expect.objectContaining({ options: expect.objectContaining({ reason: UNLOCK_REASON }) }),
+    ]);
+    expect(fakes.sealed.calls.filter((c) => c.prompt)).toEqual([
+      { step: 'open', key: SEALED_SESSION_KEY, prompt: { reason: UNLOCK_REASON } },
+    ]);
+    expect(fakes.storage.calls.filter((c) => c.key === TOKEN_KEY)).toEqual([]);
+  });
+
+  it('a seal the device no longer opens (its key invalidated) reads as no saved session; the e-mail stays', async () => {
+    const { onLogin } = await withFlag({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@x' });
+    fakes.sealed.invalidate();
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(toasts()).toEqual(['No saved secure session found. Sign in once first.']);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(field('Email Address')).toHaveProp('value', 'ada@x');
+    expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'ada@x' });
+  });
+
+  it('a session kept in the plain form with the flag on is sealed by the unlock, in its one check', async () => {
+    const { onLogin } = await showLogin({
+      [BIOMETRIC_KEY]: 'true',
+      [TOKEN_KEY]: 'plain-token',
+      [EMAIL_KEY]: 'e@x',
+    });
+
+    tap('Unlock with Biometrics');
+    await advance();
+
+    expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'plain-token' }));
+    expect(fakes.deviceAuth.steps().filter((step) => step === 'authenticate')).toHaveLength(1);
+    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'plain-token' });
+    expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'e@x' });
   });
 
   it('a second tap while the prompt is being opened asks the device once', async () => {
@@ -471,7 +572,7 @@ describe('biometric unlock', () => {
 
   it('a failing read of the stored session ends the unlock quietly', async () => {
     const { onLogin } = await withFlag({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e@x' });
-    fakes.storage.failNext('getItem', new Error('locked'), TOKEN_KEY);
+    fakes.sealed.failNext('open', new Error('locked'));
 
     tap('Unlock with Biometrics');
     await advance();
@@ -496,7 +597,7 @@ describe('biometric unlock', () => {
     call.answer(200, signInAnswer);
     await advance(1000);
     expect(onLogin).toHaveBeenCalledTimes(1);
-    expect(fakes.storage.entries.get(TOKEN_KEY)).toBe('kept');
+    expect(sealedToken()).toBe('kept');
   });
 
   it.each([
@@ -520,11 +621,8 @@ describe('biometric unlock', () => {
       settle(call);
       await advance(1000);
       expect(onLogin).toHaveBeenCalledTimes(1);
-      expect(stored()).toEqual({
-        [BIOMETRIC_KEY]: 'true',
-        [TOKEN_KEY]: 'kept',
-        [EMAIL_KEY]: 'kept@x',
-      });
+      expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'kept@x' });
+      expect(sealedToken()).toBe('kept');
       expect(notice()).toBeNull();
     },
   );

@@ -13,7 +13,7 @@ import { font } from '../../components/typography';
 import { BiometricService } from '../../services/BiometricService';
 import { MobileApiService } from '../../services/MobileApiService';
 import type { MobileApiSession } from '../../services/MobileApiSession';
-import { SecureSessionStore } from '../../services/SecureSessionStore';
+import { NOT_VERIFIED, SecureSessionStore } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import { API_BASE_URL } from '../../settings';
 import { fieldLimits } from '../fieldLimits';
@@ -312,22 +312,24 @@ async function signIn(
 }
 
 /**
- * The system's biometric prompt, then the saved session: the session, the
- * message to show, or null where the store could not be read.
+ * The saved session, opened by the device's check: where it is kept sealed, the
+ * check and the read are one prompt. The session, the message to show, or null
+ * where the store could not be read.
  */
 async function unlockSavedSession(): Promise<
   { token: string; email: string } | typeof BIOMETRIC_NOT_COMPLETED | typeof NO_SAVED_SESSION | null
 > {
-  if (!(await new BiometricService().authenticate())) return BIOMETRIC_NOT_COMPLETED;
-  let token: string | null;
-  let email: string | null;
+  const biometric = new BiometricService();
+  // No prompt where the device cannot check its user.
+  if (!(await biometric.canAuthenticate())) return BIOMETRIC_NOT_COMPLETED;
+  let unlocked: Awaited<ReturnType<SecureSessionStore['unlockSession']>>;
   try {
-    const store = new SecureSessionStore();
-    token = await store.token();
-    email = await store.email();
+    unlocked = await new SecureSessionStore().unlockSession(() => biometric.authenticate());
   } catch {
     return null;
   }
+  if (unlocked === NOT_VERIFIED) return BIOMETRIC_NOT_COMPLETED;
+  const { token, email } = unlocked;
   if (token === null || email === null) return NO_SAVED_SESSION;
   return { token, email };
 }

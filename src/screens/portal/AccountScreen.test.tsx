@@ -1,16 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeDeviceAuth } from '../../platform/deviceAuth/fake';
-import { FakeSecureStorage } from '../../platform/secureStorage/fake';
+import {
+  FakeSealedStorage,
+  FakeSecureStorage,
+  sealedCheck,
+} from '../../platform/secureStorage/fake';
 import { DEMO_EMAIL } from '../../portfolio/DemoShareholderData';
 import { AccountScreen } from './AccountScreen';
 import { portfolio, renderInHome, settle, shownText, switchState } from './testing/portalFakes';
 
 let mockStorage: FakeSecureStorage;
+let mockSealed: FakeSealedStorage;
 let mockDeviceAuth: FakeDeviceAuth;
 jest.mock('../../platform/secureStorage', () => ({
+  NOT_VERIFIED: jest.requireActual<typeof import('../../platform/secureStorage/types')>(
+    '../../platform/secureStorage/types',
+  ).NOT_VERIFIED,
   get secureStorage() {
     return mockStorage;
+  },
+  get sealedStorage() {
+    return mockSealed;
   },
 }));
 jest.mock('../../platform/deviceAuth', () => ({
@@ -23,6 +34,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockStorage = new FakeSecureStorage();
   mockDeviceAuth = new FakeDeviceAuth();
+  mockSealed = new FakeSealedStorage(
+    {},
+    sealedCheck(() => mockDeviceAuth),
+  );
 });
 afterEach(() => jest.useRealTimers());
 

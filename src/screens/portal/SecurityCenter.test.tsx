@@ -1,16 +1,32 @@
 import { screen } from '@testing-library/react-native';
 
 import { FakeDeviceAuth } from '../../platform/deviceAuth/fake';
-import { FakeSecureStorage } from '../../platform/secureStorage/fake';
-import { BIOMETRIC_KEY, EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
+import {
+  FakeSealedStorage,
+  FakeSecureStorage,
+  sealedCheck,
+} from '../../platform/secureStorage/fake';
+import {
+  BIOMETRIC_KEY,
+  EMAIL_KEY,
+  SEALED_SESSION_KEY,
+  TOKEN_KEY,
+} from '../../services/SecureSessionStore';
 import { SecurityCenter } from './SecurityCenter';
 import { drainToasts, flipSwitch, renderInHome, settle, switchState } from './testing/portalFakes';
 
 let mockStorage: FakeSecureStorage;
+let mockSealed: FakeSealedStorage;
 let mockDeviceAuth: FakeDeviceAuth;
 jest.mock('../../platform/secureStorage', () => ({
+  NOT_VERIFIED: jest.requireActual<typeof import('../../platform/secureStorage/types')>(
+    '../../platform/secureStorage/types',
+  ).NOT_VERIFIED,
   get secureStorage() {
     return mockStorage;
+  },
+  get sealedStorage() {
+    return mockSealed;
   },
 }));
 jest.mock('../../platform/deviceAuth', () => ({
@@ -30,10 +46,15 @@ const prompts = () => mockDeviceAuth.steps().filter((step) => step === 'authenti
  * Shows the panel over a store holding `flag` (none: never written) and the
  * `others` entries, and waits for the load.
  */
-async function showPanel(flag?: string, others: Record<string, string> = {}) {
+async function showPanel(
+  flag?: string,
+  others: Record<string, string> = {},
+  sealed: Record<string, Record<string, string>> = {},
+) {
   mockStorage = new FakeSecureStorage(
     flag === undefined ? others : { ...others, [BIOMETRIC_KEY]: flag },
   );
+  for (const [key, values] of Object.entries(sealed)) mockSealed.entries.set(key, values);
   const view = await renderInHome(<SecurityCenter />);
   await settle();
   return view;
@@ -42,6 +63,10 @@ async function showPanel(flag?: string, others: Record<string, string> = {}) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockDeviceAuth = new FakeDeviceAuth();
+  mockSealed = new FakeSealedStorage(
+    {},
+    sealedCheck(() => mockDeviceAuth),
+  );
 });
 afterEach(() => jest.useRealTimers());
 
@@ -68,6 +93,13 @@ describe('SecurityCenter: loading the stored state', () => {
     await settle();
     expect(writes()).toEqual([]);
     expect(await drainToasts()).toEqual([]);
+  });
+
+  it('a device that cannot keep the session behind its check shows biometric login unavailable', async () => {
+    mockSealed.sealable = false;
+    await showPanel('false');
+    expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(biometric()).toEqual({ on: false, enabled: false });
   });
 
   it('shows the switch off and disabled until the load has finished', async () => {
@@ -170,10 +202,59 @@ describe('SecurityCenter: switching biometric login', () => {
   });
 
   describe('with a session remembered on the device', () => {
-    const remembered = { [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' };
+    const email = { [EMAIL_KEY]: 'ada@orvel.example' };
+    const plain = { [TOKEN_KEY]: 'kept-token', ...email };
+    const sealed = { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: 'kept-token' } };
+    /** From now on, every write and removal of both stores in order, as "step key". */
+    const journal = () => {
+      const steps: string[] = [];
+      const log = <T extends object>(fake: T, names: (keyof T & string)[]) => {
+        for (const name of names) {
+          const step = (fake[name] as (key: string, ...rest: unknown[]) => unknown).bind(fake);
+          Object.assign(fake, {
+            [name]: (key: string, ...rest: unknown[]) => {
+              steps.push(`${name} ${key}`);
+              return step(key, ...rest);
+            },
+          });
+        }
+      };
+      log(mockStorage, ['setItem', 'deleteItem']);
+      log(mockSealed, ['seal', 'remove']);
+      return steps;
+    };
 
-    it('switching off asks for the check first, as the session opens only through it', async () => {
-      await showPanel('true', remembered);
+    it('switching on seals the session, that sealing being the one check, then stores "true" and drops the plain token', async () => {
+      await showPanel('false', plain);
+      const steps = journal();
+      const prompt = mockDeviceAuth.holdNext('authenticate');
+      flipSwitch('Biometric login', true);
+      await settle();
+      expect(prompts()).toHaveLength(1);
+      expect(writes()).toEqual([]);
+      expect(biometric().on).toBe(false);
+
+      prompt.answer(true);
+      await settle();
+      expect(prompts()).toHaveLength(1);
+      expect(mockSealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'kept-token' });
+      expect(Object.fromEntries(mockStorage.entries)).toEqual({
+        [BIOMETRIC_KEY]: 'true',
+        ...email,
+      });
+      // The new form is written before the old one goes.
+      expect(steps).toEqual([
+        `seal ${SEALED_SESSION_KEY}`,
+        `setItem ${BIOMETRIC_KEY}`,
+        `deleteItem ${TOKEN_KEY}`,
+      ]);
+      expect(biometric().on).toBe(true);
+      expect(await drainToasts()).toEqual(['Biometric login enabled.']);
+    });
+
+    it('switching off opens the seal in its one check, writes the token plain, then stores "false" and drops the seal', async () => {
+      await showPanel('true', email, sealed);
+      const steps = journal();
       const prompt = mockDeviceAuth.holdNext('authenticate');
       flipSwitch('Biometric login', false);
       await settle();
@@ -183,24 +264,71 @@ describe('SecurityCenter: switching biometric login', () => {
 
       prompt.answer(true);
       await settle();
-      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe('false');
+      expect(prompts()).toHaveLength(1);
+      expect(Object.fromEntries(mockStorage.entries)).toEqual({
+        [BIOMETRIC_KEY]: 'false',
+        ...plain,
+      });
+      expect(steps).toEqual([
+        `setItem ${TOKEN_KEY}`,
+        `setItem ${BIOMETRIC_KEY}`,
+        `remove ${SEALED_SESSION_KEY}`,
+      ]);
+      expect(mockSealed.entries.size).toBe(0);
       expect(biometric().on).toBe(false);
       expect(await drainToasts()).toEqual(['Biometric login disabled.']);
     });
 
     it.each([
+      ['on', 'false', plain, {}, true],
+      ['off', 'true', email, sealed, false],
+    ])(
+      'a check not passed when switching %s leaves the session and the flag as they were',
+      async (_label, flag, others, seals, value) => {
+        await showPanel(flag, others, seals);
+        mockDeviceAuth.answers.authenticate = false;
+        flipSwitch('Biometric login', value);
+        await settle();
+        expect(Object.fromEntries(mockStorage.entries)).toEqual({
+          ...others,
+          [BIOMETRIC_KEY]: flag,
+        });
+        expect(Object.fromEntries(mockSealed.entries)).toEqual(seals);
+        expect(biometric().on).toBe(!value);
+        expect(await drainToasts()).toEqual(['Biometric verification was not completed.']);
+      },
+    );
+
+    it.each([
       ['cancelled', (auth: FakeDeviceAuth) => (auth.answers.authenticate = false)],
       ['failing with an error', (auth: FakeDeviceAuth) => auth.failNext('authenticate')],
-    ])('a check %s when switching off keeps the flag on', async (_label, arrange) => {
-      await showPanel('true', remembered);
-      arrange(mockDeviceAuth);
-      flipSwitch('Biometric login', false);
-      await settle();
-      expect(writes()).toEqual([]);
-      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe('true');
-      expect(biometric().on).toBe(true);
-      expect(await drainToasts()).toEqual(['Biometric verification was not completed.']);
-    });
+    ])(
+      'a session kept plain with the flag on: switching off asks the check first, and one %s keeps the flag on',
+      async (_label, arrange) => {
+        await showPanel('true', plain);
+        arrange(mockDeviceAuth);
+        flipSwitch('Biometric login', false);
+        await settle();
+        expect(prompts()).toHaveLength(1);
+        expect(writes()).toEqual([]);
+        expect(biometric().on).toBe(true);
+        expect(await drainToasts()).toEqual(['Biometric verification was not completed.']);
+      },
+    );
+  });
+
+  it('switching on where the check finds the device cannot keep the lock (a passkey without PRF) shows the row unavailable', async () => {
+    await showPanel('false');
+    const prompt = mockDeviceAuth.holdNext('authenticate');
+    flipSwitch('Biometric login', true);
+    await settle();
+    mockSealed.sealable = false;
+    prompt.answer(true);
+    await settle();
+    expect(writes()).toEqual([]);
+    expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(biometric()).toEqual({ on: false, enabled: false });
+    expect(await drainToasts()).toEqual(['Biometric verification was not completed.']);
   });
 
   it.each([

@@ -22,8 +22,8 @@ type SecurityCenterState = {
 
 /**
  * The security panel of the Account page, where biometric login is switched on
- * (after a successful device check) and off (after one too while a session is
- * remembered on the device). The switch follows the store: it moves only once
+ * (after a successful device check, which seals a remembered session to it) and off
+ * (after one too while a session is remembered on the device, which opens it). The switch follows the store: it moves only once
  * the new choice has been written.
  */
 export function SecurityCenter() {
@@ -36,8 +36,12 @@ export function SecurityCenter() {
 
   useEffect(() => {
     const _loadBiometricState = async () => {
-      const enabled = await new SecureSessionStore().biometricEnabled();
-      const available = await new BiometricService().canAuthenticate();
+      const store = new SecureSessionStore();
+      const enabled = await store.biometricEnabled();
+      // Available where the device can check its user and keep the session behind
+      // that check: a lock the device cannot keep is not offered.
+      const available =
+        (await new BiometricService().canAuthenticate()) && (await store.canSealSession());
       if (!mountedRef.current) return;
       update({ biometricEnabled: enabled, biometricAvailable: available });
     };
@@ -56,19 +60,23 @@ export function SecurityCenter() {
   };
   const _applyBiometricChoice = async (value: boolean) => {
     const store = new SecureSessionStore();
-    // While the flag is on, a session remembered on this device opens only
-    // through the device check, so switching off asks for that check too.
-    // Otherwise anyone holding the phone could reach this panel from the
-    // offline demo mode (any refused password leads there), switch it off, and
-    // have the next start open the remembered session without a check.
-    if (value || (await store.token()) !== null) {
-      const verified = await new BiometricService().authenticate();
-      if (!verified) {
-        if (mountedRef.current) toast(context, 'Biometric verification was not completed.');
-        return;
-      }
+    // Switching on seals the remembered session to the device check, and off opens
+    // it again: that check is the switch's verification. With no session to move,
+    // switching on asks the check itself, and so does switching off while a
+    // session is remembered in the plain form with the flag on (otherwise anyone
+    // holding the phone could reach this panel from the offline demo mode, switch it
+    // off, and have the next start open the remembered session without a check).
+    const switched = await store.switchBiometricLogin(value, () =>
+      new BiometricService().authenticate(),
+    );
+    if (!switched) {
+      // A device found unable to keep the lock (a passkey without PRF) is shown so.
+      const available = !value || (await store.canSealSession());
+      if (!mountedRef.current) return;
+      if (!available) update({ biometricAvailable: false });
+      toast(context, 'Biometric verification was not completed.');
+      return;
     }
-    await store.setBiometricEnabled(value);
     if (!mountedRef.current) return;
     update({ biometricEnabled: value });
     toast(context, value ? 'Biometric login enabled.' : 'Biometric login disabled.');
