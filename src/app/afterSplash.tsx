@@ -10,27 +10,33 @@ import type { Route, RouteActions } from './route';
 type Props = { route: Exclude<Route, { name: 'splash' }>; actions: RouteActions };
 
 /**
- * The screen of a route. Each screen's module runs when the screen is first drawn
- * (the build inlines the imports), so the login is drawn without running the
- * home's code.
+ * The screens, named here at the top so that their modules run as this part
+ * arrives, while the splash shows, and not in the frame that first draws one
+ * (the build otherwise runs an imported module where it is first used).
  */
+const screens = {
+  Login: LoginScreen,
+  Forgot: ForgotPasswordScreen,
+  Reset: ResetPasswordScreen,
+  Home: ShareholderHome,
+};
+
+/** The screen of a route. */
 export default function ScreenOnView({ route, actions }: Props) {
   switch (route.name) {
     case 'login':
-      return <LoginScreen email={route.email} onLogin={actions.login} onForgot={actions.forgot} />;
+      return (
+        <screens.Login email={route.email} onLogin={actions.login} onForgot={actions.forgot} />
+      );
     case 'forgot':
-      return <ForgotPasswordScreen onBack={actions.signedOut} onCodeSent={actions.reset} />;
+      return <screens.Forgot onBack={actions.signedOut} onCodeSent={actions.reset} />;
     case 'reset':
       return (
-        <ResetPasswordScreen
-          email={route.email}
-          onBack={actions.forgot}
-          onDone={actions.signedOut}
-        />
+        <screens.Reset email={route.email} onBack={actions.forgot} onDone={actions.signedOut} />
       );
     case 'home':
       return (
-        <ShareholderHome
+        <screens.Home
           session={route.session}
           note={route.note}
           onLogout={actions.logout}
