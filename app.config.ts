@@ -2,14 +2,15 @@ import type { ExpoConfig } from 'expo/config';
 
 import { require as requireTs } from 'tsx/cjs/api';
 
-// Refuse a bad portal origin when the app is built or started, naming the setting.
+// Refuse a bad portal origin when the app is built or started, naming the setting;
+// a release (EAS_BUILD_PROFILE=production) must name an https one.
 // Expo's config loader cannot compile the app's own TypeScript, so tsx loads it.
 const settings: typeof import('./src/settings') = requireTs('./src/settings.ts', __filename);
 const { withReleaseSigning }: typeof import('./plugins/withReleaseSigning') = requireTs(
   './plugins/withReleaseSigning.ts',
   __filename,
 );
-settings.parsePortalOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN);
+settings.buildPortalOrigin(process.env.EAS_BUILD_PROFILE, process.env.EXPO_PUBLIC_PORTAL_ORIGIN);
 settings.parseResetCode(process.env.EXPO_PUBLIC_RESET_CODE);
 
 const config: ExpoConfig = {

@@ -47,7 +47,10 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       // Packaged images and font files are required by path, as React Native resolves them.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '\\.woff2$'] }],
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.png$', '\\.webp$', '\\.woff2$'] },
+      ],
     },
   },
   {

@@ -75,7 +75,11 @@ test('on: the token is kept only sealed; a reload unlocks with the passkey; a de
   await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue(live.email);
   await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
-  await expect(page.getByText('Welcome, Secure Shareholder')).toBeVisible();
+  // The answer kept at sign-in was sealed with the token: the unlock opens both.
+  await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
+  await expect(
+    page.getByText(/^Figures as at .*\. Sign in again to refresh them\.$/),
+  ).toBeVisible();
 
   // Anyone at the browser deletes the flag: the next start finds no session to open.
   await entries(page, 'orvel_biometric_enabled');
@@ -132,7 +136,11 @@ test('an authenticator without PRF: biometric login is unavailable', async ({ pa
   await expectToast(page, 'Biometric verification was not completed.');
   await expect(page.getByText('No biometric method is available on this device')).toBeVisible();
   await expect(biometric(page)).toBeDisabled();
-  expect(await entries(page)).toEqual(['orvel_mobile_email', 'orvel_mobile_token']);
+  expect(await entries(page)).toEqual([
+    'orvel_mobile_email',
+    'orvel_mobile_kept_answer',
+    'orvel_mobile_token',
+  ]);
 });
 
 test('off: the token is written plain again, and a reload opens the remembered session as before', async ({
@@ -148,9 +156,11 @@ test('off: the token is written plain again, and a reload opens the remembered s
   expect(await entries(page)).toEqual([
     'orvel_biometric_enabled',
     'orvel_mobile_email',
+    'orvel_mobile_kept_answer',
     'orvel_mobile_token',
   ]);
 
   await page.reload();
   await expect(page.getByTestId('portfolio-hero')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { chooseDestination } from '../bench/lib/home';
 import { API_PATH, demoAccounts, PortalControl } from '../tools/portal/control';
+import { storedKeys } from './webStorage';
 
 /**
  * Each kind of home, in Chromium against the local portal: what is the
@@ -35,23 +36,24 @@ async function signIn(page: Page, email: string, password: string, remember = tr
   await expect(page.getByRole('heading', { name: 'Investor Dashboard' })).toBeVisible();
 }
 
-/** The names of the entries in the app's encrypted store. */
-function storedKeys(page: Page): Promise<string[]> {
+/** Removes one entry from the app's encrypted store. */
+function deleteEntry(page: Page, key: string): Promise<void> {
   return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
+    (key) =>
+      new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('orvel_secure_store');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          if (!open.result.objectStoreNames.contains('entries')) return resolve([]);
-          const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').delete(key);
+          tx.oncomplete = () => {
             open.result.close();
-            resolve((keys.result as string[]).slice().sort());
+            resolve();
           };
+          tx.onerror = () => reject(tx.error);
         };
       }),
+    key,
   );
 }
 
@@ -179,12 +181,16 @@ test('Omar’s partial dashboard marks exactly the figures the portal did not se
   expect(await examplePills(page)).toBe(2);
 });
 
-test('a reload of a remembered session says it shows example figures and offers "Sign in"', async ({
+test('a reload of a remembered session with nothing kept says it shows example figures and offers "Sign in"', async ({
   page,
 }) => {
   await openLogin(page);
   await signIn(page, full.email, full.password);
-  await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_mobile_token']);
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
+  // As an install from before the app kept the answer left it.
+  await deleteEntry(page, 'orvel_mobile_kept_answer');
 
   await page.reload();
   await expect(page.getByText(REOPENED)).toBeVisible({ timeout: 15_000 });

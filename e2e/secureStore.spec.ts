@@ -98,4 +98,76 @@ test.describe('encrypted session store in the browser', () => {
     expect(outcome).toBe('failed: OperationError');
     await expect.poll(() => page.evaluate(() => window.orvelSessionStore!.token())).toBe(TOKEN);
   });
+
+  test('keeps the sign-in answer encrypted beside the session, up to 256 KiB, until a clear', async ({
+    page,
+  }) => {
+    await page.goto('/__harness/secure-store');
+    await expect(page.getByText('Secure store ready')).toBeVisible();
+    const NAME = 'Marisol Quintero-Abadía';
+    /** An answer whose stored text is `bytes` long (UTF-8): the user's note fills it up. */
+    const keep = (bytes: number) =>
+      page.evaluate(
+        async ([email, name, bytes, token]) => {
+          const answer = {
+            email,
+            receivedAt: Date.UTC(2027, 0, 1, 19, 5),
+            user: { name, note: '' },
+            dashboard: { metrics: { total_investment: 98765.43 } },
+            recommendations: [],
+          };
+          const size = (a: typeof answer) =>
+            new TextEncoder().encode(
+              JSON.stringify({
+                email: a.email,
+                received_at: new Date(a.receivedAt).toISOString(),
+                user: a.user,
+                dashboard: a.dashboard,
+                recommendations: a.recommendations,
+              }),
+            ).length;
+          answer.user.note = 'n'.repeat(bytes - size(answer));
+          const store = window.orvelSessionStore!;
+          const entry = window.orvelKeptAnswerEntry!(answer);
+          await store.saveSession(email, token, entry);
+          const back = await store.keptAnswerFor(email);
+          return {
+            kept: Object.keys(entry).length > 0,
+            back: back && { ...back, user: { name: back.user.name } },
+          };
+        },
+        [EMAIL, NAME, bytes, TOKEN] as const,
+      );
+
+    const whole = await keep(256 * 1024);
+    expect(whole).toEqual({
+      kept: true,
+      back: {
+        email: EMAIL,
+        receivedAt: Date.UTC(2027, 0, 1, 19, 5),
+        user: { name: NAME },
+        dashboard: { metrics: { total_investment: 98765.43 } },
+        recommendations: [],
+      },
+    });
+    const bytes = await storedBytes(page);
+    for (const secret of [NAME, '98765.43', EMAIL]) {
+      expect(bytes.includes(Buffer.from(secret, 'utf8'))).toBe(false);
+      expect(bytes.includes(Buffer.from(secret, 'utf16le'))).toBe(false);
+    }
+
+    // One byte more is not kept, and the answer before it goes; the session is saved.
+    expect(await keep(256 * 1024 + 1)).toEqual({ kept: false, back: null });
+
+    expect((await keep(1000)).kept).toBe(true);
+    await page.reload();
+    await expect(page.getByText('Secure store ready')).toBeVisible();
+    const cleared = await page.evaluate(async (email) => {
+      const store = window.orvelSessionStore!;
+      const before = (await store.keptAnswerFor(email)) !== null;
+      await store.clear();
+      return [before, await store.keptAnswerFor(email), await store.token(), await store.email()];
+    }, EMAIL);
+    expect(cleared).toEqual([true, null, null, null]);
+  });
 });

@@ -59,6 +59,8 @@ test('with "Remember device", and after logout, no web storage holds the token o
     'token without its id': token.split('|')[1],
     'e-mail': live.email,
     password: live.password,
+    // The answer kept for a reopened session.
+    name: live.user.name as string,
   };
   // Something was kept (the remembered session, encrypted), and none of it in clear.
   await expect.poll(async () => (await storedBytes(page)).length).toBeGreaterThan(before);

@@ -60,7 +60,7 @@ async function signIn(page: Page, email: string, password: string) {
   await button(page, 'Sign In').click();
 }
 
-test('a live sign-in with "Remember device" is reopened after a reload without the login screen', async ({
+test('a live sign-in with "Remember device" is reopened after a reload, with its figures, without the login screen', async ({
   page,
 }) => {
   const errors = pageErrors(page);
@@ -78,8 +78,12 @@ test('a live sign-in with "Remember device" is reopened after a reload without t
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 15_000 });
   await expect(home(page)).toBeVisible();
-  // A session reopened on the device shows demo figures, and the portal was not asked again.
-  await expect(home(page).getByText(LIVE_FIGURE)).toHaveCount(0);
+  // A session reopened on the device shows the figures kept from its sign-in, and
+  // the portal was not asked again.
+  await expect(home(page).getByText(LIVE_FIGURE)).toBeVisible();
+  await expect(
+    page.getByText(/^Figures as at .*\. Sign in again to refresh them\.$/),
+  ).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dataset.loginShown)).toBeUndefined();
   expect(await portal.requests(LOGIN_PATH)).toHaveLength(1);
   expect(errors).toEqual([]);
@@ -167,7 +171,8 @@ test('with biometric login on, the remembered session opens through the device p
   await button(page, 'Unlock with Biometrics').click();
 
   await expect(home(page)).toBeVisible();
-  await expect(home(page).getByText(LIVE_FIGURE)).toHaveCount(0);
+  // With the figures kept from the sign-in.
+  await expect(home(page).getByText(LIVE_FIGURE)).toBeVisible();
   expect(await portal.requests(LOGIN_PATH)).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { API_PATH, demoAccounts, PortalControl } from '../tools/portal/control';
 import { chooseDestination } from '../bench/lib/home';
 import { addPlatformAuthenticator } from './virtualAuthenticator';
+import { storedKeys } from './webStorage';
 
 /**
  * The shareholder's typical road, live against the local portal in Chromium:
@@ -43,25 +44,6 @@ async function signInRemembered(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-/** The names of the entries in the app's encrypted store (their values are ciphertext). */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('orvel_secure_store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve((keys.result as string[]).slice().sort());
-          };
-        };
-      }),
-  );
-}
-
 /** The sheet over the page, once it is open. */
 function sheet(page: Page) {
   return page.getByTestId('sheet');
@@ -92,7 +74,9 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await openLogin(page);
     await signInRemembered(page);
     await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
-    await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_mobile_token']);
+    await expect
+      .poll(() => storedKeys(page))
+      .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
     const [login] = await received(portal, '/login');
     expect(JSON.parse(login.body)).toMatchObject({ email: live.email, password: live.password });
   });
@@ -204,21 +188,28 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
   });
 
-  await test.step('a second tab signs in remembered; the first unlocks as "Secure Shareholder"', async () => {
+  await test.step('a second tab signs in remembered; the first unlocks with its figures', async () => {
     const second = await page.context().newPage();
     await openLogin(second);
     await signInRemembered(second);
     await expect(second.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
     await expect
       .poll(() => storedKeys(second))
-      .toEqual(['orvel_biometric_enabled', 'orvel_mobile_email', 'orvel_mobile_token']);
+      .toEqual([
+        'orvel_biometric_enabled',
+        'orvel_mobile_email',
+        'orvel_mobile_kept_answer',
+        'orvel_mobile_token',
+      ]);
     await second.close();
 
     await page.bringToFront();
     await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
-    await expect(page.getByText('Welcome, Secure Shareholder')).toBeVisible();
+    await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
+    await expect(page.getByText(/^Figures as at /)).toBeVisible();
+    await expect(page.getByText('$12500.00').first()).toBeVisible();
     await chooseDestination(page, 'Account');
-    await expect(page.getByText('Secure Shareholder', { exact: true })).toBeVisible();
+    await expect(page.getByText(live.user.name as string, { exact: true })).toBeVisible();
     await expect(page.getByText(live.email, { exact: true })).toBeVisible();
     await expect(biometric).toBeChecked();
   });

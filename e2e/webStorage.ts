@@ -59,3 +59,23 @@ export async function storedBytes(page: Page): Promise<Buffer> {
   });
   return Buffer.concat(parts.map((p) => Buffer.from(p)));
 }
+
+/** The names of the entries in the app's encrypted store, sorted. */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('orvel_secure_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve((keys.result as string[]).slice().sort());
+          };
+        };
+      }),
+  );
+}

@@ -1,4 +1,9 @@
-import { parsePortalOrigin, parseResetCode, DEFAULT_PORTAL_ORIGIN } from './settings';
+import {
+  buildPortalOrigin,
+  parsePortalOrigin,
+  parseResetCode,
+  DEFAULT_PORTAL_ORIGIN,
+} from './settings';
 
 describe('portal origin setting', () => {
   it.each([
@@ -33,6 +38,35 @@ describe('portal origin setting', () => {
     expect(parsePortalOrigin(undefined)).toBe(DEFAULT_PORTAL_ORIGIN);
     expect(parsePortalOrigin('')).toBe(DEFAULT_PORTAL_ORIGIN);
   });
+});
+
+describe('portal origin of a release build', () => {
+  it.each([
+    [undefined, 'it is not set'],
+    ['', 'it is not set'],
+    ['http://localhost:8787', 'is not https'],
+    ['http://10.0.2.2:8787', 'is not https'],
+    ['https://portal.orvel.example/', 'path or a trailing slash'],
+  ])('refuses %j, naming the setting', (raw, why) => {
+    expect(() => buildPortalOrigin('production', raw)).toThrow(
+      /EAS_BUILD_PROFILE=production.*EXPO_PUBLIC_PORTAL_ORIGIN|EXPO_PUBLIC_PORTAL_ORIGIN must be/,
+    );
+    expect(() => buildPortalOrigin('production', raw)).toThrow(why);
+  });
+
+  it('takes an https origin', () => {
+    expect(buildPortalOrigin('production', 'https://Portal.Orvel.Example')).toBe(
+      'https://portal.orvel.example',
+    );
+  });
+
+  it.each([undefined, 'development', 'preview'])(
+    'keeps the local portal as the default of a %s build',
+    (profile) => {
+      expect(buildPortalOrigin(profile, undefined)).toBe(DEFAULT_PORTAL_ORIGIN);
+      expect(buildPortalOrigin(profile, 'http://10.0.2.2:8787')).toBe('http://10.0.2.2:8787');
+    },
+  );
 });
 
 describe('reset code setting', () => {

@@ -50,6 +50,31 @@ export function parsePortalOrigin(raw: string | undefined): string {
   return `${scheme}://${hostLower}${port ?? ''}`;
 }
 
+/** The EAS build profile of a release (eas.json); EAS sets EAS_BUILD_PROFILE to it. */
+export const RELEASE_PROFILE = 'production';
+
+/**
+ * The portal origin of a build of `profile` (EAS_BUILD_PROFILE). A release must
+ * name its portal, over https: without one it would talk to the local portal's
+ * address, which no phone reaches, and every shareholder would land in demo
+ * mode. Other builds (development, `npm start`, the tests and the benches) keep
+ * the local portal as their default.
+ */
+export function buildPortalOrigin(profile: string | undefined, raw: string | undefined): string {
+  if (profile !== RELEASE_PROFILE) return parsePortalOrigin(raw);
+  const given = raw === undefined || raw === '' ? undefined : raw;
+  if (given === undefined || !/^https:\/\//i.test(given)) {
+    throw new SettingsError(
+      `A release build (EAS_BUILD_PROFILE=${RELEASE_PROFILE}) needs EXPO_PUBLIC_PORTAL_ORIGIN ` +
+        `set to the company portal's https origin, such as https://portal.example.com: ` +
+        (given === undefined
+          ? `it is not set, and the app would talk to ${DEFAULT_PORTAL_ORIGIN}, which no phone reaches.`
+          : `${JSON.stringify(given)} is not https.`),
+    );
+  }
+  return parsePortalOrigin(given);
+}
+
 export function parseResetCode(raw: string | undefined): string {
   return raw === undefined || raw === '' ? DEFAULT_RESET_CODE : raw;
 }

@@ -11,6 +11,7 @@ import { MobileApiSession } from '../services/MobileApiSession';
 import {
   BIOMETRIC_KEY,
   EMAIL_KEY,
+  KEPT_ANSWER_KEY,
   SEALED_SESSION_KEY,
   TOKEN_KEY,
 } from '../services/SecureSessionStore';
@@ -81,10 +82,13 @@ const run = async (action: () => unknown) => {
 };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('start-up', () => {
-  it('shows the splash for the boot wait before it reads token, then e-mail, then the flag', async () => {
+  it('shows the splash for the boot wait before it reads token, e-mail and flag, then the kept answer', async () => {
     resetFakes({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'ada@orvel.example' });
     await renderWithProviders(<AuthGate />);
     await advance(BOOT_WAIT_MS - 1);
@@ -96,9 +100,67 @@ describe('start-up', () => {
       ['getItem', TOKEN_KEY],
       ['getItem', EMAIL_KEY],
       ['getItem', BIOMETRIC_KEY],
+      ['getItem', KEPT_ANSWER_KEY],
     ]);
     expect(shown()).toEqual(['Home']);
   });
+
+  const keptFor = (email: string) =>
+    JSON.stringify({
+      email,
+      received_at: '2027-01-01T19:05:00.000Z',
+      user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+      dashboard: { metrics: { total_investment: 12500 } },
+      recommendations: [{ title: 'Review' }],
+    });
+
+  it.each([
+    ['the same e-mail', { [KEPT_ANSWER_KEY]: keptFor('ada@orvel.example') }, true],
+    ['another e-mail', { [KEPT_ANSWER_KEY]: keptFor('omar@orvel.example') }, false],
+    ['a text that does not read', { [KEPT_ANSWER_KEY]: 'not json' }, false],
+    ['a read that fails', { [KEPT_ANSWER_KEY]: keptFor('ada@orvel.example') }, false],
+  ])(
+    'opens the session with the answer kept for %s, or as it is without one',
+    async (name, kept, used) => {
+      resetFakes({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example', ...kept });
+      if (name.includes('fails')) fakes.storage.failNext('getItem', undefined, KEPT_ANSWER_KEY);
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
+      await renderWithProviders(<AuthGate />);
+      await advance(BOOT_WAIT_MS);
+      for (let frame = 0; frame < 8; frame++) await advance(16);
+
+      expect(shown()).toEqual(['Home']);
+      const { session, note } = props('Home');
+      expect(note).toEqual({
+        reason: null,
+        email: 'ada@orvel.example',
+        reopened: true,
+        keptAt: used ? Date.UTC(2027, 0, 1, 19, 5) : null,
+      });
+      if (used) {
+        expect({ ...session }).toEqual({
+          token: 'kept-token',
+          user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+          dashboard: { metrics: { total_investment: 12500 } },
+          recommendations: [{ title: 'Review' }],
+        });
+        expect(
+          screen.getByText('Figures as at Jan 1, 2027, 2:05 PM. Sign in again to refresh them.'),
+        ).toBeOnTheScreen();
+        expect(screen.getAllByText('$12500.00').length).toBeGreaterThan(0);
+      } else {
+        expect(session?.user).toEqual({
+          email: 'ada@orvel.example',
+          name: 'Secure Shareholder',
+          status: 'active',
+        });
+        expect(
+          screen.getByText('Showing example figures. Sign in again to see your own.'),
+        ).toBeOnTheScreen();
+      }
+      expect(fakes.http.sent.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+    },
+  );
 
   it('opens a stored session on the device, with the fixed user and no figures', async () => {
     await bootGate({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' });
@@ -274,9 +336,9 @@ describe('transitions', () => {
 });
 
 describe('logout', () => {
-  it('from demo mode clears the token in either form and the e-mail but keeps the biometric flag', async () => {
+  it('from demo mode clears the token in either form, the kept answer and the e-mail but keeps the biometric flag', async () => {
     await bootGate(
-      { [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true' },
+      { [TOKEN_KEY]: 't', [EMAIL_KEY]: 'a@b', [BIOMETRIC_KEY]: 'true', [KEPT_ANSWER_KEY]: '{}' },
       sealedToken('s'),
     );
     await run(() => props('Login').onLogin(null));
@@ -319,12 +381,14 @@ describe('the sign-in road through the screens', () => {
 
   it('a live sign-in with "Remember device" opens the home and is restored at the next start', async () => {
     const first = await bootGate();
-    fakes.http.answer(200, {
+    const answer = {
       token: 'live-token',
-      user: { email: 'ada@orvel.example' },
-      dashboard: {},
-      recommendations: [],
-    });
+      user: { email: 'ada@orvel.example', name: 'Ada Lovelace' },
+      dashboard: { metrics: { shares: 125 } },
+      recommendations: [{ title: 'Review' }],
+    };
+    fakes.http.answer(200, answer);
+    jest.setSystemTime(Date.UTC(2027, 0, 1, 14, 5));
     type('Email Address', 'ada@orvel.example');
     type('Password', 'Secret1!');
     tap('Sign In');
@@ -339,7 +403,10 @@ describe('the sign-in road through the screens', () => {
     await renderWithProviders(<AuthGate />);
     await advance(BOOT_WAIT_MS);
     expect(shown()).toEqual(['Home']);
-    expect(props('Home').session?.token).toBe('live-token');
+    // The figures of that sign-in, dated.
+    const { token, ...parts } = answer;
+    expect({ ...props('Home').session }).toEqual({ token, ...parts });
+    expect(props('Home').note?.keptAt).toBe(Date.UTC(2027, 0, 1, 14, 5));
   });
 
   it('a wrong password opens the home in demo mode after the pause', async () => {

@@ -49,8 +49,15 @@ async function firstRoute(downloaded: Promise<void>): Promise<Route> {
     // With biometric login switched on, a remembered session is opened only through
     // the login screen's biometric unlock, never straight from the boot.
     if (token !== null && email !== null && email !== '' && !biometric) {
-      const note: SignInNote = { reason: null, email, reopened: true };
-      return { name: 'home', session: restoredSession(token, email), note };
+      // The figures kept from that sign-in, where they can be read.
+      const kept = await store.keptAnswerFor(email).catch(() => null);
+      const note: SignInNote = {
+        reason: null,
+        email,
+        reopened: true,
+        keptAt: kept?.receivedAt ?? null,
+      };
+      return { name: 'home', session: restoredSession(token, email, kept), note };
     }
   } catch {
     // An unreadable store is treated like an empty one: the login screen follows.

@@ -6,7 +6,7 @@ import { NavyWash } from '../components/NavyWash';
 import { font } from '../components/typography';
 import { SplashEntrance } from './SplashEntrance';
 
-const logo = require('../../assets/images/orvel_app_logo.png');
+const logo = require('../../assets/images/orvel_app_logo.webp');
 const LOGO_ASPECT = 3; // the logo artwork is three times as wide as it is high
 
 /** A soft brand-gold circle of the splash background. */

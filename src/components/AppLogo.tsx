@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
-const logo: ImageSourcePropType = require('../../assets/images/orvel_app_logo.png');
+const logo: ImageSourcePropType = require('../../assets/images/orvel_app_logo.webp');
 
-// The logo's own proportions (1200 × 400 px), used when the asset system cannot tell.
+// The logo's own proportions (690 × 230 px), used when the asset system cannot tell.
 const fallbackAspect = 3;
 
 function logoAspect(): number {

@@ -1,19 +1,21 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { SecureSessionStore } from '../services/SecureSessionStore';
+import { keptAnswerEntry, SecureSessionStore } from '../services/SecureSessionStore';
 
 declare global {
   interface Window {
     orvelSessionStore?: SecureSessionStore;
+    orvelKeptAnswerEntry?: typeof keptAnswerEntry;
   }
 }
 
-/** Puts a session store on `window` for the end-to-end suite to drive. */
+/** Puts a session store (and the kept answer's entry) on `window` for the end-to-end suite to drive. */
 export function SecureStorePage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     window.orvelSessionStore = new SecureSessionStore();
+    window.orvelKeptAnswerEntry = keptAnswerEntry;
     // The page says "ready" only once the store is on `window`: a second drawing
     // on purpose.
     // eslint-disable-next-line react-hooks/set-state-in-effect

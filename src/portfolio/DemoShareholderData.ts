@@ -88,6 +88,16 @@ export class DemoShareholderData {
     return this.signIn?.reopened ? 'reopened' : 'live';
   }
 
+  /**
+   * When the figures of a session reopened on the device were received from the
+   * portal: they are the answer kept from its sign-in. Null for a reopened session
+   * without one (its figures are all examples), and for every other home.
+   */
+  get keptAt(): number | null {
+    if (!this.session || !this.signIn?.reopened) return null;
+    return this.signIn.keptAt ?? null;
+  }
+
   /** Why sign-in failed, shown by the offline demo mode; null in a session. */
   get demoReason(): string | null {
     return this.session ? null : (this.signIn?.reason ?? null);
@@ -112,7 +122,9 @@ export class DemoShareholderData {
     switch (part) {
       case 'name':
       case 'email':
-        return !this.signIn?.reopened && this._string(member(this._user, part), '') !== '';
+        // A reopened session without a kept answer has a user record of the app's own.
+        if (this.mode === 'reopened' && this.keptAt === null) return false;
+        return this._string(member(this._user, part), '') !== '';
       case 'totalInvestment':
         return !Number.isNaN(this._double(metric('total_investment'), NaN));
       case 'shares':

@@ -12,4 +12,9 @@ export type SignInNote = {
   email: string;
   /** The session was reopened on the device from the store; the portal sent nothing. */
   reopened: boolean;
+  /**
+   * A reopened session drawn from the answer kept from its sign-in: when that
+   * answer was received (milliseconds since 1970). Absent or null otherwise.
+   */
+  keptAt?: number | null;
 };

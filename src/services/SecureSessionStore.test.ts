@@ -1,14 +1,35 @@
 import { FakeSealedStorage, FakeSecureStorage } from '../platform/secureStorage/fake';
 import { UNLOCK_REASON } from './BiometricService';
+import type { JsonList } from './json';
 import {
   BIOMETRIC_KEY,
   EMAIL_KEY,
+  KEPT_ANSWER_KEY,
+  KEPT_ANSWER_MAX_BYTES,
+  keptAnswerEntry,
   NOT_VERIFIED,
   SEALED_SESSION_KEY,
   SecureSessionStore,
   SessionNotSealedError,
   TOKEN_KEY,
+  type KeptAnswer,
 } from './SecureSessionStore';
+
+/** A sign-in answer as the home draws it, received at 14:05 UTC on Jan 1, 2027. */
+const answer: KeptAnswer = {
+  email: 'ada@orvel.example',
+  receivedAt: Date.UTC(2027, 0, 1, 14, 5),
+  user: { email: 'ada@orvel.example', name: 'Ada Lovelace' },
+  dashboard: { metrics: { total_investment: 12500, shares: '125' }, activity: [] },
+  recommendations: [{ title: 'Review', priority: 'high' }],
+};
+/** Its stored form, the entry `saveSession` keeps beside the token. */
+const keptText =
+  '{"email":"ada@orvel.example","received_at":"2027-01-01T14:05:00.000Z",' +
+  '"user":{"email":"ada@orvel.example","name":"Ada Lovelace"},' +
+  '"dashboard":{"metrics":{"total_investment":12500,"shares":"125"},"activity":[]},' +
+  '"recommendations":[{"title":"Review","priority":"high"}]}';
+const kept = { [KEPT_ANSWER_KEY]: keptText };
 
 function setup(
   initial: Record<string, string> = {},
@@ -58,18 +79,26 @@ describe('SecureSessionStore', () => {
     expect(writes(storage)).toEqual(['setItem orvel_mobile_token']);
   });
 
-  it('clears token then e-mail and leaves the biometric flag', async () => {
-    const { store, storage } = setup({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e' });
+  it('clears token, then the kept answer, then e-mail, and leaves the biometric flag', async () => {
+    const { store, storage } = setup({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e', ...kept });
     await store.setBiometricEnabled(true);
     storage.calls.length = 0;
     await store.clear();
     expect(writes(storage)).toEqual([
       'deleteItem orvel_mobile_token',
+      'deleteItem orvel_mobile_kept_answer',
       'deleteItem orvel_mobile_email',
     ]);
     await expect(store.token()).resolves.toBeNull();
     await expect(store.email()).resolves.toBeNull();
     await expect(store.biometricEnabled()).resolves.toBe(true);
+  });
+
+  it('keeps the e-mail when a clear stops at the kept answer, which then stays too', async () => {
+    const { store, storage } = setup({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e', ...kept });
+    storage.failNext('deleteItem', undefined, KEPT_ANSWER_KEY);
+    await expect(store.clear()).rejects.toThrow('deleteItem failed');
+    expect([...storage.entries.keys()].sort()).toEqual([EMAIL_KEY, KEPT_ANSWER_KEY]);
   });
 
   it('leaves the e-mail without a token when a clear stops after its first step', async () => {
@@ -110,6 +139,112 @@ describe('SecureSessionStore', () => {
     expect(Object.fromEntries(storage.entries)).toEqual(initial);
     expect(storage.calls.every((c) => c.step === 'getItem')).toBe(true);
   });
+
+  describe('the kept answer', () => {
+    it('is written after the token and e-mail, as one JSON text of its parts as sent', async () => {
+      const { store, storage } = setup();
+      await store.saveSession('ada@orvel.example', 'tok-1', keptAnswerEntry(answer));
+      expect(writes(storage)).toEqual([
+        'setItem orvel_mobile_token',
+        'setItem orvel_mobile_email',
+        'setItem orvel_mobile_kept_answer',
+      ]);
+      // The stored form: a later version of the app reads what this one wrote.
+      expect(storage.entries.get(KEPT_ANSWER_KEY)).toBe(keptText);
+      await expect(store.keptAnswerFor('ada@orvel.example')).resolves.toEqual(answer);
+    });
+
+    it('replaces the one kept before; a save without one removes it', async () => {
+      const older = keptAnswerEntry({ ...answer, email: 'omar@x', user: { name: 'Omar' } });
+      const { store, storage } = setup({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'omar@x', ...older });
+      await store.saveSession('ada@orvel.example', 'tok-1', kept);
+      expect(storage.entries.get(KEPT_ANSWER_KEY)).toBe(keptText);
+      await store.saveSession('ada@orvel.example', 'tok-2');
+      expect(storage.entries.has(KEPT_ANSWER_KEY)).toBe(false);
+    });
+
+    it('one whose write fails is removed, and the session is saved all the same', async () => {
+      const { store, storage } = setup({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@x', ...kept });
+      storage.failNext('setItem', undefined, KEPT_ANSWER_KEY);
+      await store.saveSession('new@x', 'new', keptAnswerEntry({ ...answer, email: 'new@x' }));
+      expect(Object.fromEntries(storage.entries)).toEqual({
+        [TOKEN_KEY]: 'new',
+        [EMAIL_KEY]: 'new@x',
+      });
+    });
+
+    it('an older one goes when the save stops at the e-mail, beside the new token', async () => {
+      const { store, storage } = setup({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@x', ...kept });
+      storage.failNext('setItem', undefined, EMAIL_KEY);
+      await expect(store.saveSession('new@x', 'new', kept)).rejects.toThrow('setItem failed');
+      expect(Object.fromEntries(storage.entries)).toEqual({
+        [TOKEN_KEY]: 'new',
+        [EMAIL_KEY]: 'old@x',
+      });
+    });
+
+    /** An answer whose stored text is exactly `bytes` long, padded with `pad`. */
+    function answerOf(bytes: number, pad: string): KeptAnswer {
+      const base = { ...answer, user: { note: '' } };
+      const empty = new TextEncoder().encode(keptAnswerEntry(base)[KEPT_ANSWER_KEY]).length;
+      const padBytes = new TextEncoder().encode(pad).length;
+      const room = bytes - empty;
+      const note = pad.repeat(Math.floor(room / padBytes)) + 'x'.repeat(room % padBytes);
+      return { ...base, user: { note } };
+    }
+
+    it.each([
+      ['exactly 256 KiB of ASCII is kept', KEPT_ANSWER_MAX_BYTES, 'a', true],
+      ['one byte over is not', KEPT_ANSWER_MAX_BYTES + 1, 'a', false],
+      ['256 KiB counting each é as two bytes is kept', KEPT_ANSWER_MAX_BYTES, 'é', true],
+      ['over in bytes, though fewer characters, is not', KEPT_ANSWER_MAX_BYTES + 1, 'é', false],
+      ['over with characters of four bytes is not', KEPT_ANSWER_MAX_BYTES + 2, '💰', false],
+    ])('an answer of %s', async (_, bytes, pad, keptIt) => {
+      const { store, storage } = setup(kept);
+      const big = answerOf(bytes, pad);
+      expect(new TextEncoder().encode(big.user.note as string).length).toBeGreaterThan(1000);
+
+      await store.saveSession(answer.email, 'tok', keptAnswerEntry(big));
+
+      if (keptIt) {
+        expect(new TextEncoder().encode(storage.entries.get(KEPT_ANSWER_KEY)).length).toBe(bytes);
+        await expect(store.keptAnswerFor(answer.email)).resolves.toEqual(big);
+      } else {
+        // Nor does the older answer stay in its place.
+        expect(storage.entries.has(KEPT_ANSWER_KEY)).toBe(false);
+        expect(storage.entries.get(TOKEN_KEY)).toBe('tok');
+      }
+    });
+
+    it('is not kept when it cannot be written as JSON text', () => {
+      // 200 KB of text, but nested deeper than the JSON writer goes.
+      let deep: JsonList = [];
+      for (let i = 0; i < 100_000; i += 1) deep = [deep];
+      expect(keptAnswerEntry({ ...answer, recommendations: deep })).toEqual({});
+    });
+
+    const stored = { ...JSON.parse(keptText) };
+    it.each([
+      ['nothing kept', undefined],
+      ['an answer kept for another e-mail', JSON.stringify({ ...stored, email: 'omar@x' })],
+      ['a text that is not JSON', '{"email":'],
+      ['JSON of another shape', '["ada@orvel.example"]'],
+      ['a time that does not read', JSON.stringify({ ...stored, received_at: 'soon' })],
+      ['a dashboard that is not an object', JSON.stringify({ ...stored, dashboard: [] })],
+      ['recommendations that are not a list', JSON.stringify({ ...stored, recommendations: {} })],
+    ])('reads as none for %s', async (_, text) => {
+      const { store } = setup(text === undefined ? {} : { [KEPT_ANSWER_KEY]: text });
+      await expect(store.keptAnswerFor('ada@orvel.example')).resolves.toBeNull();
+    });
+
+    it('passes on a failing read and leaves the entry in place', async () => {
+      const { store, storage } = setup(kept);
+      const failure = new Error('could not decrypt');
+      storage.failNext('getItem', failure, KEPT_ANSWER_KEY);
+      await expect(store.keptAnswerFor('ada@orvel.example')).rejects.toBe(failure);
+      expect(storage.entries.has(KEPT_ANSWER_KEY)).toBe(true);
+    });
+  });
 });
 
 describe('SecureSessionStore: the sealed form while biometric login is on', () => {
@@ -138,6 +273,7 @@ describe('SecureSessionStore: the sealed form while biometric login is on', () =
     expect(writes(storage)).toEqual([
       'setItem orvel_mobile_email',
       'deleteItem orvel_mobile_token',
+      'deleteItem orvel_mobile_kept_answer',
     ]);
   });
 
@@ -209,6 +345,7 @@ describe('SecureSessionStore: the sealed form while biometric login is on', () =
       expect(writes(storage)).toEqual([
         'setItem orvel_biometric_enabled',
         'deleteItem orvel_mobile_token',
+        'deleteItem orvel_mobile_kept_answer',
       ]);
     });
 
@@ -254,6 +391,79 @@ describe('SecureSessionStore: the sealed form while biometric login is on', () =
       seals.sealable = true;
       await expect(store.switchBiometricLogin(true, yes)).resolves.toBe(true);
       expect(storage.entries.get(BIOMETRIC_KEY)).toBe('true');
+    });
+  });
+
+  describe('the kept answer, sealed with the token', () => {
+    it('is sealed with it behind the one check; no plain copy of an older one stays', async () => {
+      const { store, storage, seals } = setup({ ...flagOn, [TOKEN_KEY]: 'old', ...kept });
+      await store.saveSession('ada@orvel.example', 'tok-1', kept);
+      expect(seals.calls.filter((c) => c.step === 'seal')).toHaveLength(1);
+      expect(seals.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'tok-1', ...kept });
+      expect(Object.fromEntries(storage.entries)).toEqual({
+        ...flagOn,
+        [EMAIL_KEY]: 'ada@orvel.example',
+      });
+      // The boot, which asks no check, finds none.
+      await expect(store.keptAnswerFor('ada@orvel.example')).resolves.toBeNull();
+    });
+
+    it('a sealed save without one leaves none of the older sealed one', async () => {
+      const { store, seals } = setup(flagOn, {
+        [SEALED_SESSION_KEY]: { [TOKEN_KEY]: 'o', ...kept },
+      });
+      await store.saveSession('ada@orvel.example', 'tok-2');
+      expect(seals.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'tok-2' });
+    });
+
+    it('is opened with the token by the unlock, in its one check', async () => {
+      const { store } = setup(
+        { ...flagOn, [EMAIL_KEY]: 'ada@orvel.example' },
+        { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: 't', ...kept } },
+      );
+      await expect(store.unlockSession(no)).resolves.toEqual({
+        token: 't',
+        email: 'ada@orvel.example',
+        entries: { [TOKEN_KEY]: 't', ...kept },
+      });
+      expect(no).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['on: sealed with the token, then its plain entry goes', true],
+      ['off: written plain after the token, then the seal goes', false],
+    ])('moves with the switch %s', async (_, on) => {
+      const session = { [TOKEN_KEY]: 't', ...kept };
+      const { store, storage, seals } = on
+        ? setup({ [EMAIL_KEY]: 'e', ...session })
+        : setup({ ...flagOn, [EMAIL_KEY]: 'e' }, { [SEALED_SESSION_KEY]: session });
+      await expect(store.switchBiometricLogin(on, yes)).resolves.toBe(true);
+      if (on) {
+        expect(seals.entries.get(SEALED_SESSION_KEY)).toEqual(session);
+        expect(storage.entries.has(KEPT_ANSWER_KEY)).toBe(false);
+      } else {
+        expect(writes(storage).slice(0, 2)).toEqual([
+          'setItem orvel_mobile_token',
+          'setItem orvel_mobile_kept_answer',
+        ]);
+        expect(storage.entries.get(KEPT_ANSWER_KEY)).toBe(keptText);
+        expect(seals.entries.size).toBe(0);
+      }
+    });
+
+    it('logout removes it with the token, sealed or plain, before the e-mail', async () => {
+      const { store, storage, seals } = setup(
+        { ...flagOn, [EMAIL_KEY]: 'e', ...kept },
+        { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: 's', ...kept } },
+      );
+      await store.clear();
+      expect(writes(storage)).toEqual([
+        'deleteItem orvel_mobile_token',
+        'deleteItem orvel_mobile_kept_answer',
+        'deleteItem orvel_mobile_email',
+      ]);
+      expect(seals.entries.size).toBe(0);
+      expect(Object.fromEntries(storage.entries)).toEqual(flagOn);
     });
   });
 

@@ -7,12 +7,17 @@ import {
   type SecureStorage,
 } from '../platform/secureStorage';
 import { UNLOCK_REASON } from './BiometricService';
+import { isJsonObject, type JsonList, type JsonObject } from './json';
 
 export { NOT_VERIFIED };
 
 export const TOKEN_KEY = 'orvel_mobile_token';
 export const EMAIL_KEY = 'orvel_mobile_email';
 export const BIOMETRIC_KEY = 'orvel_biometric_enabled';
+/** What the home draws of the remembered sign-in's answer (`KeptAnswer`), as JSON text. */
+export const KEPT_ANSWER_KEY = 'orvel_mobile_kept_answer';
+/** A kept answer whose stored text (UTF-8) would be larger than this is not kept. */
+export const KEPT_ANSWER_MAX_BYTES = 256 * 1024;
 /**
  * The sealed form of the remembered session while biometric login is on: one entry
  * that only a fresh device check opens, holding the session's entries by their names.
@@ -24,7 +29,22 @@ export const SEALED_SESSION_KEY = 'orvel_sealed_session';
  * While biometric login is on they are kept only sealed, together, so that one check
  * opens all of them; otherwise each is an entry of its own under its name.
  */
-export const SESSION_KEYS: readonly string[] = [TOKEN_KEY];
+export const SESSION_KEYS: readonly string[] = [TOKEN_KEY, KEPT_ANSWER_KEY];
+
+/**
+ * What the home draws from the last remembered sign-in's answer, kept so that a
+ * session reopened on the device can show the shareholder's own figures: the
+ * user object, the dashboard object and the recommendations list as the portal
+ * sent them, when they arrived, and the e-mail of the sign-in they belong to.
+ */
+export type KeptAnswer = {
+  email: string;
+  /** When the answer was received, in milliseconds since 1970 (UTC). */
+  receivedAt: number;
+  user: JsonObject;
+  dashboard: JsonObject;
+  recommendations: JsonList;
+};
 
 /** The unlock's own words, shown in the device's prompt where the platform shows any. */
 const PROMPT = { reason: UNLOCK_REASON };
@@ -46,9 +66,10 @@ export type UnlockedSession = {
 };
 
 /**
- * The app's only persistent storage: the remembered session's token and e-mail
- * and the biometric-login choice, in the device's encrypted store. While biometric
- * login is on, the token is kept only in a sealed entry that the device's own check
+ * The app's only persistent storage: the remembered session's token and e-mail,
+ * the answer of its sign-in kept for the home, and the biometric-login choice, in
+ * the device's encrypted store. While biometric login is on, the token (with the
+ * kept answer) is kept only in a sealed entry that the device's own check
  * opens (the Android Keystore's biometric prompt, or the web's passkey), so that
  * nothing, the app's own code included, reads it without a fresh check. It keeps
  * nothing in memory; callers make one for each use. Store errors reach the caller
@@ -95,6 +116,13 @@ export class SecureSessionStore {
    * the token and `more` are written sealed, which asks the device check: a check not
    * passed fails with `SessionNotSealedError` before anything is written. A failed
    * later step leaves the earlier ones in place.
+   *
+   * In the plain form the entries of `more` follow the e-mail, and they are kept where
+   * they can be: one whose write fails is removed instead, and so is one of an older
+   * sign-in that `more` does not name, without failing the save (the session itself
+   * is remembered by then); a save that fails at the e-mail removes those of the older
+   * sign-in, which would stand beside the new token. The sealed form replaces all of
+   * them at once.
    */
   async saveSession(email: string, token: string, more: SealedValues = {}): Promise<void> {
     const values: SealedValues = { ...more, [TOKEN_KEY]: token };
@@ -108,8 +136,25 @@ export class SecureSessionStore {
       return;
     }
     await this.storage.setItem(TOKEN_KEY, token);
-    await this.storage.setItem(EMAIL_KEY, email);
-    for (const [key, value] of Object.entries(more)) await this.storage.setItem(key, value);
+    try {
+      await this.storage.setItem(EMAIL_KEY, email);
+    } catch (error) {
+      // Entries kept beside an older token must not stand beside the new one.
+      for (const key of SESSION_KEYS) {
+        if (key !== TOKEN_KEY) await this.storage.deleteItem(key).catch(() => {});
+      }
+      throw error;
+    }
+    for (const key of SESSION_KEYS) {
+      if (key === TOKEN_KEY) continue;
+      const value = more[key];
+      try {
+        if (value === undefined) await this.storage.deleteItem(key);
+        else await this.storage.setItem(key, value);
+      } catch {
+        await this.storage.deleteItem(key).catch(() => {});
+      }
+    }
     // A session sealed earlier is older than this one.
     await this.sealed.remove(SEALED_SESSION_KEY);
   }
@@ -191,6 +236,15 @@ export class SecureSessionStore {
     await this.storage.deleteItem(EMAIL_KEY);
   }
 
+  /**
+   * The answer kept in the plain form for the sign-in with this e-mail (see
+   * `keptAnswerOf`). Asks no check: while the session is sealed there is none.
+   */
+  async keptAnswerFor(email: string): Promise<KeptAnswer | null> {
+    const text = await this.storage.getItem(KEPT_ANSWER_KEY);
+    return text === null ? null : keptAnswerOf({ [KEPT_ANSWER_KEY]: text }, email);
+  }
+
   async biometricEnabled(): Promise<boolean> {
     return (await this.storage.getItem(BIOMETRIC_KEY)) === 'true';
   }
@@ -224,4 +278,69 @@ function pick(values: SealedValues): SealedValues {
 function ordered(values: SealedValues): SealedValues {
   const { [TOKEN_KEY]: token, ...rest } = values;
   return token === undefined ? rest : { [TOKEN_KEY]: token, ...rest };
+}
+
+/**
+ * The entry that keeps `answer` beside the token, for `saveSession`'s `more`: one
+ * JSON object, with the time of receipt as ISO 8601 text (UTC). None where its text
+ * would pass `KEPT_ANSWER_MAX_BYTES`, or where the answer cannot be written as JSON
+ * text at all (nested deeper than the writer goes): that answer is not kept.
+ */
+export function keptAnswerEntry(answer: KeptAnswer): SealedValues {
+  let text: string;
+  try {
+    text = JSON.stringify({
+      email: answer.email,
+      received_at: new Date(answer.receivedAt).toISOString(),
+      user: answer.user,
+      dashboard: answer.dashboard,
+      recommendations: answer.recommendations,
+    });
+  } catch {
+    return {};
+  }
+  return utf8Length(text) > KEPT_ANSWER_MAX_BYTES ? {} : { [KEPT_ANSWER_KEY]: text };
+}
+
+/**
+ * The answer kept among a session's `entries` (as read, or as the unlock opened
+ * them) for the sign-in with this e-mail; none when nothing is kept, when it belongs
+ * to another e-mail, or when it does not read as a kept answer.
+ */
+export function keptAnswerOf(entries: SealedValues, email: string): KeptAnswer | null {
+  const text = entries[KEPT_ANSWER_KEY];
+  if (text === undefined) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(value)) return null;
+  const { email: keptFor, received_at: receivedAt, user, dashboard, recommendations } = value;
+  if (keptFor !== email || typeof receivedAt !== 'string') return null;
+  const time = Date.parse(receivedAt);
+  if (!Number.isFinite(time)) return null;
+  if (!isJsonObject(user) || !isJsonObject(dashboard) || !Array.isArray(recommendations)) {
+    return null;
+  }
+  return { email, receivedAt: time, user, dashboard, recommendations };
+}
+
+/** The length of a text in UTF-8 bytes (a lone surrogate counts as the 3 bytes of U+FFFD). */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
 }

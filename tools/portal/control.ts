@@ -7,22 +7,30 @@
  *   ...
  *   const [login] = await portal.requests('/api/mobile/shareholder/login');
  */
-import type { RecordedRequest, ScriptedAnswer, Submissions } from './types';
+import type { RecordedRequest, RequestPage, ScriptedAnswer, Submissions } from './types';
 
-export type { RecordedRequest, ScriptedAnswer, Submissions } from './types';
+export type { RecordedRequest, RequestPage, ScriptedAnswer, Submissions } from './types';
 export { API_PATH, VERSION_FILE_PATH } from './mobileApi';
 export { RESET_CODE, demoAccounts } from './accounts';
 
 export class PortalControl {
   constructor(readonly origin: string) {}
 
-  /** The recorded requests, oldest first; only those to `path` (without query) when given. */
+  /**
+   * The recorded requests, oldest first; only those to `path` (without query) when
+   * given. The portal keeps the newest 2000 only, each body cut to its first 4 KiB
+   * (`bodyBytes` is the whole length); they are read a page at a time.
+   */
   async requests(path?: string): Promise<RecordedRequest[]> {
-    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
-    const { requests } = (await this.call('GET', `/requests${query}`)) as {
-      requests: RecordedRequest[];
-    };
-    return requests;
+    const all: RecordedRequest[] = [];
+    for (let after: number | null = 0; after !== null;) {
+      const query = new URLSearchParams({ after: String(after) });
+      if (path !== undefined) query.set('path', path);
+      const page = (await this.call('GET', `/requests?${query}`)) as RequestPage;
+      all.push(...page.requests);
+      after = page.next;
+    }
+    return all;
   }
 
   async clearRequests(): Promise<void> {

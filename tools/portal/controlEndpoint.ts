@@ -1,7 +1,10 @@
 /**
  * The control endpoint of the local portal, for tests, on the same port:
  *
- *   GET    /__portal/requests[?path=P]  → { requests: RecordedRequest[] } (P: path without query)
+ *   GET    /__portal/requests[?path=P][&after=S][&limit=N]
+ *                                       → RequestPage: the kept requests (only those to P, a
+ *                                         path without query, when given) after the one numbered S,
+ *                                         at most N (500) of them, and the S of the next page
  *   DELETE /__portal/requests           forget the recorded requests
  *   POST   /__portal/answers            { path, ...ScriptedAnswer } queue an answer for `path`
  *   DELETE /__portal/answers            drop every queued answer
@@ -12,8 +15,8 @@
  *   POST   /__portal/reset              everything back to the start (accounts, tokens too)
  */
 import type { Json } from './accounts';
-import type { PortalState } from './state';
-import type { ScriptedAnswer } from './types';
+import { REQUEST_LOG, type KeptRequest, type PortalState } from './state';
+import type { RecordedRequest, RequestPage, ScriptedAnswer } from './types';
 
 export const CONTROL_PATH = '/__portal';
 
@@ -22,6 +25,8 @@ export const SCRIPT_LIMITS = Object.freeze({
   times: 1000,
   delayMs: 120_000,
   queued: 10_000,
+  /** How many times over one answer may send its body, whatever the body's size. */
+  repeat: 100_000,
   /** The most bytes one answer may send (its body times `repeat`). */
   answerBytes: 256 * 1024 * 1024,
 });
@@ -43,8 +48,13 @@ function scriptProblem(state: PortalState, answer: ScriptedAnswer): string | und
     answer.base64 !== undefined
       ? Math.ceil((String(answer.base64).length * 3) / 4)
       : Buffer.byteLength(String(answer.text ?? JSON.stringify(answer.json ?? '')));
-  if (!Number.isInteger(repeat) || repeat < 1 || repeat * bodyBytes > SCRIPT_LIMITS.answerBytes) {
-    return `repeat must be a whole number, and the answer at most ${SCRIPT_LIMITS.answerBytes} bytes.`;
+  if (
+    !Number.isInteger(repeat) ||
+    repeat < 1 ||
+    repeat > SCRIPT_LIMITS.repeat ||
+    repeat * bodyBytes > SCRIPT_LIMITS.answerBytes
+  ) {
+    return `repeat must be a whole number from 1 to ${SCRIPT_LIMITS.repeat}, and the answer at most ${SCRIPT_LIMITS.answerBytes} bytes.`;
   }
   let queued = times;
   for (const queue of state.answers.values()) queued += queue.length;
@@ -55,6 +65,35 @@ function scriptProblem(state: PortalState, answer: ScriptedAnswer): string | und
 }
 
 type Answer = { status: number; json?: Json };
+
+/** A whole number from `min` to `max` in the query, `fallback` when absent; undefined when out of bounds. */
+function queryNumber(url: URL, name: string, fallback: number, min: number, max: number) {
+  const text = url.searchParams.get(name);
+  if (text === null) return fallback;
+  const value = Number(text);
+  return text !== '' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
+}
+
+function shown(request: KeptRequest): RecordedRequest {
+  const { body, ...rest } = request;
+  return { ...rest, body: body.toString('utf8'), bodyBase64: body.toString('base64') };
+}
+
+/** One page of the kept requests to `path` (any path when null) after the one numbered `after`. */
+function requestPage(
+  kept: readonly KeptRequest[],
+  path: string | null,
+  after: number,
+  limit: number,
+): RequestPage {
+  const requests: RecordedRequest[] = [];
+  for (const request of kept) {
+    if (request.seq <= after || (path !== null && request.path.split('?')[0] !== path)) continue;
+    if (requests.length === limit) return { requests, next: requests[limit - 1].seq };
+    requests.push(shown(request));
+  }
+  return { requests, next: null };
+}
 
 export function answerControl(
   state: PortalState,
@@ -76,12 +115,18 @@ export function answerControl(
   const done = { status: 204 };
   switch (`${method} ${route}`) {
     case 'GET /requests': {
-      const path = url.searchParams.get('path');
-      const requests =
-        path === null
-          ? state.requests
-          : state.requests.filter((r) => r.path.split('?')[0] === path);
-      return { status: 200, json: { requests } };
+      const after = queryNumber(url, 'after', 0, 0, Number.MAX_SAFE_INTEGER);
+      const limit = queryNumber(url, 'limit', REQUEST_LOG.page, 1, REQUEST_LOG.page);
+      if (after === undefined || limit === undefined) {
+        return {
+          status: 422,
+          json: {
+            message: `after must be a whole number, limit one from 1 to ${REQUEST_LOG.page}.`,
+          },
+        };
+      }
+      const page = requestPage(state.requests, url.searchParams.get('path'), after, limit);
+      return { status: 200, json: page };
     }
     case 'DELETE /requests':
       state.requests = [];

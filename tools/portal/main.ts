@@ -1,4 +1,7 @@
-/** `npm run portal`: starts the local portal. PORT, HOST and DIST may be set. */
+/**
+ * `npm run portal`: starts the local portal. PORT, HOST, DIST and PORTAL_HOSTS
+ * (addresses besides loopback that it answers to) may be set.
+ */
 import { describeAccounts } from './accounts';
 import { exitIfPortBusy } from './busyPort';
 import { startPortal } from './server';

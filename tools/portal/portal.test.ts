@@ -45,6 +45,34 @@ beforeEach(() => control.reset());
 
 type Answer = { status: number; json: Record<string, unknown>; headers: Headers };
 
+/** An empty JSON request body, as fetch options. */
+const asJson = { headers: { 'content-type': 'application/json' }, body: '{}' };
+
+/** A raw request to `path` on `at`, so that Host, Origin and content type are exactly as given. */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+  at = origin,
+): Promise<{ status: number; text: string; headers: Record<string, unknown> }> {
+  return new Promise((resolveRaw, reject) => {
+    const request = httpRequest(
+      at + path,
+      { method, headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) } },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () =>
+          resolveRaw({ status: response.statusCode ?? 0, text, headers: response.headers }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 async function api(
   path: string,
   body: unknown,
@@ -365,7 +393,7 @@ describe('the control endpoint', () => {
     const abort = new AbortController();
     setTimeout(() => abort.abort(), 200);
     await expect(
-      fetch(origin + API_PATH + '/login', { method: 'POST', body: '{}', signal: abort.signal }),
+      fetch(origin + API_PATH + '/login', { method: 'POST', ...asJson, signal: abort.signal }),
     ).rejects.toThrow();
     expect(await control.requests(API_PATH + '/login')).toHaveLength(1);
   });
@@ -373,63 +401,8 @@ describe('the control endpoint', () => {
   it('resets the connection', async () => {
     await control.answerNext(API_PATH + '/withdrawals', { reset: true });
     await expect(
-      fetch(origin + API_PATH + '/withdrawals', { method: 'POST', body: '{}' }),
+      fetch(origin + API_PATH + '/withdrawals', { method: 'POST', ...asJson }),
     ).rejects.toThrow();
-  });
-
-  /** A raw request, so that Host and content type are exactly as given. */
-  function raw(
-    method: string,
-    route: string,
-    headers: Record<string, string>,
-    body = '',
-  ): Promise<{ status: number; text: string }> {
-    return new Promise((resolveRaw, reject) => {
-      const request = httpRequest(
-        origin + '/__portal' + route,
-        { method, headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) } },
-        (response) => {
-          let text = '';
-          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          response.on('end', () => resolveRaw({ status: response.statusCode ?? 0, text }));
-        },
-      );
-      request.on('error', reject);
-      request.end(body);
-    });
-  }
-
-  it.each<[string, string, Record<string, string>, string]>([
-    ['a cross-site text/plain POST', 'POST', { 'content-type': 'text/plain' }, '{}'],
-    ['a POST without a content type', 'POST', {}, ''],
-    ['a form POST', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
-    [
-      'another Host (a rebound name)',
-      'POST',
-      { host: 'evil.example', 'content-type': 'application/json' },
-      '{}',
-    ],
-    ['a read under another Host', 'GET', { host: 'evil.example:80' }, ''],
-  ])('refuses %s', async (_case, method, headers, body) => {
-    await api('/login', { email: live.email, password: live.password, device_name });
-    const route = method === 'GET' ? '/requests' : '/reset';
-    const answer = await raw(method, route, headers, body);
-    expect(answer.status).toBe(403);
-    expect(answer.text).not.toContain(live.password);
-    expect(await control.requests()).toHaveLength(1);
-  });
-
-  it('hears JSON on its own loopback address', async () => {
-    const port = (server.address() as AddressInfo).port;
-    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`]) {
-      const answer = await raw(
-        'POST',
-        '/reset',
-        { host, 'content-type': 'application/json' },
-        '{}',
-      );
-      expect(answer.status).toBe(204);
-    }
   });
 
   it.each<[string, object]>([
@@ -454,23 +427,30 @@ describe('the control endpoint', () => {
     const port = (server.address() as AddressInfo).port;
     const host = `127.0.0.1:${port}`;
     expect(
-      (await raw('POST', '/answers', { host, 'content-type': 'application/json' }, big)).status,
+      (await raw('POST', '/__portal/answers', { host, 'content-type': 'application/json' }, big))
+        .status,
     ).toBe(413);
     expect((await api('/login', big)).status).toBe(413);
   });
 
   it('sends a long body in repeats, and ends an answer by stalling or by a reset', async () => {
     await control.answerNext(API_PATH + '/x', { text: 'ab', repeat: 50_000 });
-    expect(await (await fetch(origin + API_PATH + '/x', { method: 'POST' })).text()).toBe(
-      'ab'.repeat(50_000),
-    );
+    expect(
+      await (await fetch(origin + API_PATH + '/x', { method: 'POST', ...asJson })).text(),
+    ).toBe('ab'.repeat(50_000));
     await control.answerNext(API_PATH + '/x', { text: '{"a":', ending: 'reset' });
     await expect(
-      fetch(origin + API_PATH + '/x', { method: 'POST' }).then((answer) => answer.text()),
+      fetch(origin + API_PATH + '/x', { method: 'POST', ...asJson }).then((answer) =>
+        answer.text(),
+      ),
     ).rejects.toThrow();
     await control.answerNext(API_PATH + '/x', { text: '{"a":', ending: 'stall', bodyDelayMs: 20 });
     const abort = new AbortController();
-    const stalled = await fetch(origin + API_PATH + '/x', { method: 'POST', signal: abort.signal });
+    const stalled = await fetch(origin + API_PATH + '/x', {
+      method: 'POST',
+      ...asJson,
+      signal: abort.signal,
+    });
     setTimeout(() => abort.abort(), 300);
     await expect(stalled.text()).rejects.toThrow();
     await expect(
@@ -478,8 +458,186 @@ describe('the control endpoint', () => {
     ).rejects.toThrow(/422/);
   });
 
+  it('bounds repeat itself, also for an empty body, and stays responsive', async () => {
+    for (const answer of [
+      { text: '', repeat: 1e15 },
+      { json: '', repeat: 100_001 },
+    ]) {
+      await expect(control.answerNext(API_PATH + '/x', answer)).rejects.toThrow(/422/);
+    }
+    await control.answerNext(API_PATH + '/x', { text: '', repeat: 100_000 });
+    const [empty, version] = await Promise.all([
+      fetch(origin + API_PATH + '/x', { method: 'POST', ...asJson }).then((r) => r.text()),
+      fetch(`${origin}/downloads/apps/version.json`).then((r) => r.json()),
+    ]);
+    expect([empty, version]).toEqual(['', { version: '1.0.0' }]);
+  });
+
   it('refuses a queued answer without a path', async () => {
     await expect(control.answerNext('login', { status: 500 })).rejects.toThrow(/422/);
+  });
+});
+
+describe('the request log', () => {
+  const padded = (i: number) => JSON.stringify({ n: i, pad: 'x'.repeat(16 * 1024) });
+
+  /** Sends `count` sign-ins of 16 KiB each, a few at a time. */
+  async function flood(count: number) {
+    for (let i = 0; i < count; i += 50) {
+      await Promise.all(
+        Array.from({ length: Math.min(50, count - i) }, (_, j) => api('/login', padded(i + j))),
+      );
+    }
+  }
+
+  it('keeps the newest 2000 requests, each body cut to 4 KiB with its whole length noted', async () => {
+    await flood(2100);
+    await api('/forgot-password', { email: live.email });
+    const kept = await control.requests();
+    expect(kept).toHaveLength(2000);
+    expect(kept.map((r) => r.seq)).toEqual(Array.from({ length: 2000 }, (_, i) => 102 + i));
+    const first = kept[0];
+    expect(first.bodyBytes).toBe(Buffer.byteLength(padded(101)));
+    expect(first.body).toBe(padded(101).slice(0, 4096));
+    expect(Buffer.from(first.bodyBase64, 'base64').toString()).toBe(first.body);
+    const last = kept[1999];
+    expect([last.path, last.bodyBytes, JSON.parse(last.body)]).toEqual([
+      API_PATH + '/forgot-password',
+      last.body.length,
+      { email: live.email },
+    ]);
+    expect(await control.requests(API_PATH + '/forgot-password')).toEqual([last]);
+  });
+
+  it('is read a page at a time, 500 at most, from where the last page ended', async () => {
+    await flood(1200);
+    const page = async (query: string) =>
+      (await (await fetch(`${origin}/__portal/requests${query}`)).json()) as {
+        requests: { seq: number }[];
+        next: number | null;
+      };
+    const whole = await page('');
+    expect([whole.requests.length, whole.next]).toEqual([500, 500]);
+    const second = await page('?after=500&limit=400');
+    expect([second.requests[0].seq, second.requests.length, second.next]).toEqual([501, 400, 900]);
+    const rest = await page('?after=900');
+    expect([rest.requests.length, rest.next]).toEqual([300, null]);
+    for (const query of ['?limit=501', '?limit=0', '?after=-1', '?after=x']) {
+      expect((await fetch(`${origin}/__portal/requests${query}`)).status).toBe(422);
+    }
+  });
+});
+
+describe('who the portal hears', () => {
+  const json = { 'content-type': 'application/json' };
+  const takeOver = JSON.stringify({
+    email: live.email,
+    token: RESET_CODE,
+    password: 'Taken-Over-1',
+    password_confirmation: 'Taken-Over-1',
+  });
+  const signIn = JSON.stringify({ email: live.email, password: live.password, device_name });
+  const portOf = (running: Server) => (running.address() as AddressInfo).port;
+  const at = (text: string, port = portOf(server)) => text.replace('PORT', String(port));
+
+  it.each<[string, Record<string, string>, number]>([
+    [
+      'a text/plain body (a page of another site, sent without asking)',
+      { 'content-type': 'text/plain' },
+      415,
+    ],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no content type', {}, 415],
+    ['JSON from a page of another site', { ...json, origin: 'http://evil.example' }, 403],
+    [
+      'JSON from a page on another port of this machine',
+      { ...json, origin: 'http://localhost:9' },
+      403,
+    ],
+    ['JSON from an opaque origin', { ...json, origin: 'null' }, 403],
+    ['JSON under another name (one pointed at 127.0.0.1)', { ...json, host: 'evil.example' }, 403],
+    ['JSON to loopback on another port', { ...json, host: 'localhost:9' }, 403],
+    ['JSON to 10.0.2.2 on another port', { ...json, host: '10.0.2.2:9' }, 403],
+  ])(
+    'refuses %s on the API and the control endpoint alike, and changes nothing',
+    async (_case, headers, status) => {
+      await control.publishVersion('2.0.0');
+      const reset = await raw('POST', API_PATH + '/reset-password', headers, takeOver);
+      const publish = await raw('PUT', '/__portal/version', headers, '{"version":"6.6.6"}');
+      expect([reset.status, publish.status]).toEqual([status, status]);
+      expect(await control.publishedVersion()).toBe('2.0.0');
+      expect((await api('/login', JSON.parse(signIn))).status).toBe(200);
+      expect(await control.requests(API_PATH + '/reset-password')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['under another name', { host: 'evil.example:80' }],
+    ['from a page of another site', { origin: 'http://evil.example' }],
+  ])('does not show the log %s', async (_case, headers) => {
+    await api('/login', JSON.parse(signIn));
+    const answer = await raw('GET', '/__portal/requests', headers);
+    expect(answer.status).toBe(403);
+    expect(answer.text).not.toContain(live.password);
+  });
+
+  it.each([
+    ['at localhost', 'localhost:PORT', undefined],
+    ['at [::1]', '[::1]:PORT', undefined],
+    ['at the emulator’s 10.0.2.2, with no Origin (the Android app)', '10.0.2.2:PORT', undefined],
+    ['from its own page', '127.0.0.1:PORT', 'http://127.0.0.1:PORT'],
+    ['from the Expo dev server’s page, with CORS', 'localhost:PORT', 'http://localhost:8081'],
+  ])('hears a sign-in %s', async (_case, host, from) => {
+    const named: Record<string, string> = from === undefined ? {} : { origin: at(from) };
+    const answer = await raw(
+      'POST',
+      API_PATH + '/login',
+      { ...json, host: at(host), ...named },
+      signIn,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe(
+      from === 'http://localhost:8081' ? from : undefined,
+    );
+  });
+
+  it.each([
+    ['the Expo dev server', 'http://localhost:8081', 204, 'http://localhost:8081'],
+    ['another site', 'http://evil.example', 403, undefined],
+  ])('answers a preflight from %s', async (_who, from, status, allowed) => {
+    const answer = await raw('OPTIONS', API_PATH + '/login', {
+      origin: from,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type, authorization',
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed) expect(answer.headers['access-control-allow-headers']).toContain('authorization');
+  });
+
+  it('hears the addresses named in PORTAL_HOSTS as well, on the API and the control endpoint', async () => {
+    process.env.PORTAL_HOSTS = ' 192.168.1.20, Orvel-Dev.local:9000 ,';
+    const other = await startPortal({ port: 0, distDir });
+    delete process.env.PORTAL_HOSTS;
+    try {
+      const base = `http://127.0.0.1:${portOf(other)}`;
+      const statusAt = async (host: string, origin?: string) => {
+        const headers = { ...json, host: at(host, portOf(other)) };
+        const from: Record<string, string> =
+          origin === undefined ? {} : { origin: at(origin, portOf(other)) };
+        const login = await raw('POST', API_PATH + '/login', { ...headers, ...from }, signIn, base);
+        const read = await raw('GET', '/__portal/version', { ...headers, ...from }, '', base);
+        return [login.status, read.status];
+      };
+      expect(await statusAt('192.168.1.20:PORT')).toEqual([200, 200]);
+      expect(await statusAt('192.168.1.20:PORT', 'http://192.168.1.20:PORT')).toEqual([200, 200]);
+      expect(await statusAt('192.168.1.20')).toEqual([200, 200]);
+      expect(await statusAt('orvel-dev.local:9000')).toEqual([200, 200]);
+      expect(await statusAt('orvel-dev.local:PORT')).toEqual([403, 403]);
+      expect(await statusAt('192.168.1.21:PORT')).toEqual([403, 403]);
+    } finally {
+      await new Promise((done) => other.close(done));
+    }
   });
 });
 
@@ -597,24 +755,6 @@ describe('serving', () => {
     [undefined, ['br', 'gzip'], undefined],
   ] as const)('reads Accept-Encoding "%s" with %j at hand as %s', (accept, available, chosen) => {
     expect(chooseEncoding(accept, available)).toBe(chosen);
-  });
-
-  it.each([
-    ['the Expo dev server', 'http://localhost:8081', 'http://localhost:8081'],
-    ['another site', 'http://evil.example', null],
-  ])('answers a preflight from %s', async (_who, from, allowed) => {
-    const response = await fetch(origin + API_PATH + '/login', {
-      method: 'OPTIONS',
-      headers: {
-        origin: from,
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
-    if (allowed)
-      expect(response.headers.get('access-control-allow-headers')).toContain('authorization');
   });
 });
 

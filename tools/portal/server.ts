@@ -11,6 +11,7 @@ import type { Json } from './accounts';
 import { chooseEncoding, ENCODING_SUFFIX, type Encoding } from './encoding';
 import { answerControl, CONTROL_PATH, SCRIPT_LIMITS } from './controlEndpoint';
 import { answerMobileApi, API_PATH, VERSION_FILE_PATH } from './mobileApi';
+import { refusalOf, namedHosts } from './requestGuard';
 import { PortalState } from './state';
 import type { ScriptedAnswer } from './types';
 
@@ -20,6 +21,11 @@ export type PortalOptions = {
   distDir?: string;
   /** Origins that may call the portal from a browser page served elsewhere. */
   corsOrigins?: string[];
+  /**
+   * Addresses besides loopback and 10.0.2.2 that the portal answers to (a phone on
+   * the same network); the `PORTAL_HOSTS` setting when not given.
+   */
+  hosts?: string[];
 };
 
 /** The Expo dev server (`npm run dev`, then "w" for web). */
@@ -165,24 +171,6 @@ function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   });
 }
 
-/**
- * Whether a control request may be heard: it must be addressed to this portal's
- * own loopback address (a page of another site that has its name point at
- * 127.0.0.1 sends its own Host), and anything that changes the portal must say
- * it is JSON, which a page of another site cannot send without asking first.
- */
-function controlRefusal(req: IncomingMessage, port: number): string | undefined {
-  const own = [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`];
-  if (!own.includes((req.headers.host ?? '').toLowerCase())) {
-    return 'The control endpoint answers on its own loopback address only.';
-  }
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (req.method !== 'GET' && req.method !== 'HEAD' && type !== 'application/json') {
-    return 'The control endpoint takes JSON only.';
-  }
-  return undefined;
-}
-
 function sendJson(res: ServerResponse, status: number, json?: Json) {
   if (json === undefined) {
     res.writeHead(status).end();
@@ -240,7 +228,9 @@ async function playScript(
     res.flushHeaders();
     await wait(answer.bodyDelayMs);
   }
-  for (let i = 0; body !== undefined && i < (answer.repeat ?? 1) && !res.destroyed; i++) {
+  // An empty body repeated is still empty: nothing to write.
+  const times = body === undefined || body.length === 0 ? 0 : (answer.repeat ?? 1);
+  for (let i = 0; body !== undefined && i < times && !res.destroyed; i++) {
     if (!res.write(body)) await drained(res);
   }
   if (answer.ending === 'stall') return true;
@@ -277,20 +267,21 @@ async function handle(
   const isControl = url.pathname.startsWith(CONTROL_PATH + '/');
   res.setHeader('x-content-type-options', 'nosniff');
 
-  if (method === 'OPTIONS' && (isApi || isControl)) {
-    res.writeHead(204).end();
-    return;
-  }
   if (!isApi && !isControl) {
     await serveStatic(options.distDir, req, res);
     return;
   }
-  if (isControl) {
-    const refusal = controlRefusal(req, req.socket.localPort ?? options.port);
-    if (refusal) {
-      sendJson(res, 403, { message: refusal });
-      return;
-    }
+  const port = req.socket.localPort ?? options.port;
+  const refusal = refusalOf(req, port, options.hosts, options.corsOrigins);
+  if (refusal) {
+    // Refused before its body is read: it is not recorded and takes no scripted answer.
+    res.setHeader('connection', 'close');
+    sendJson(res, refusal.status, { message: refusal.message });
+    return;
+  }
+  if (method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
   }
   const body = await readBody(req);
   if (body === undefined) {
@@ -309,14 +300,10 @@ async function handle(
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
     headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
   }
-  state.requests.push({
-    method,
-    path: req.url ?? '/',
-    headers,
-    body: body.toString('utf8'),
-    bodyBase64: body.toString('base64'),
-    receivedAt: new Date().toISOString(),
-  });
+  state.record(
+    { method, path: req.url ?? '/', headers, receivedAt: new Date().toISOString() },
+    body,
+  );
   const scripted = state.takeAnswer(url.pathname);
   const held = () => state.hold(url.pathname, SCRIPT_LIMITS.delayMs);
   if (scripted && (await playScript(scripted, req, res, held))) return;
@@ -341,6 +328,7 @@ export function startPortal(options: PortalOptions): Promise<Server> {
     host: options.host ?? '127.0.0.1',
     distDir: options.distDir ?? 'dist',
     corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    hosts: options.hosts ?? namedHosts(process.env.PORTAL_HOSTS),
   };
   const state = new PortalState();
   const server = createServer((req, res) => {

@@ -7,11 +7,27 @@ import type { RecordedRequest, ScriptedAnswer, Submissions } from './types';
 /** The app's own version: publishing it shows no update notice. */
 export const DEFAULT_PUBLISHED_VERSION = '1.0.0';
 
+/**
+ * How much of what it received the portal keeps: the newest requests only, each
+ * body cut to its first bytes, and read a page at a time, so a flood of requests
+ * costs a few megabytes and every read is a small answer.
+ */
+export const REQUEST_LOG = Object.freeze({
+  requests: 2000,
+  bodyBytes: 4 * 1024,
+  /** Requests in one page read; also the page size when none is asked for. */
+  page: 500,
+});
+
+/** A request as kept: its body cut, and read out as text only when asked for. */
+export type KeptRequest = Omit<RecordedRequest, 'body' | 'bodyBase64'> & { body: Buffer };
+
 /** Everything the local portal keeps, all in memory; `reset()` returns to the start. */
 export class PortalState {
   accounts: DemoAccount[] = demoAccounts();
   tokens = new Map<string, DemoAccount>();
-  requests: RecordedRequest[] = [];
+  /** The newest `REQUEST_LOG.requests` requests received, oldest first. */
+  requests: KeptRequest[] = [];
   answers = new Map<string, ScriptedAnswer[]>();
   publishedVersion = DEFAULT_PUBLISHED_VERSION;
   submissions: Submissions = { supportTickets: [], withdrawals: [], bankChangeRequests: [] };
@@ -20,6 +36,7 @@ export class PortalState {
   /** The requests held by a `held` answer, each let go by its release, by path. */
   holds = new Map<string, (() => void)[]>();
   private nextId = 1;
+  private nextSeq = 1;
 
   reset(): void {
     for (const path of [...this.holds.keys()]) this.release(path);
@@ -44,6 +61,22 @@ export class PortalState {
     this.holds.delete(path);
     for (const go of held) go();
     return held.length;
+  }
+
+  /** Keeps a received request, forgetting the oldest once the log is full. */
+  record(
+    request: Omit<RecordedRequest, 'seq' | 'body' | 'bodyBase64' | 'bodyBytes'>,
+    body: Buffer,
+  ) {
+    this.requests.push({
+      ...request,
+      seq: this.nextSeq++,
+      // A copy, so that the whole body it was cut from is not kept alive with it.
+      body: Buffer.from(body.subarray(0, REQUEST_LOG.bodyBytes)),
+      bodyBytes: body.length,
+    });
+    const over = this.requests.length - REQUEST_LOG.requests;
+    if (over > 0) this.requests.splice(0, over);
   }
 
   issueToken(account: DemoAccount): string {

@@ -5,15 +5,29 @@ export type { Json };
 
 /** A request the portal received on the mobile API or the downloads path. */
 export type RecordedRequest = {
+  /** Its place in the order of arrival, from 1 (after a reset, from 1 again). */
+  seq: number;
   method: string;
   /** The path with its query, as sent. */
   path: string;
   /** Header names and values in the order they arrived, names as sent. */
   headers: [string, string][];
-  /** The raw body read as UTF-8 (invalid bytes shown as U+FFFD), and exactly, in base64. */
+  /**
+   * The raw body read as UTF-8 (invalid bytes shown as U+FFFD), and exactly, in
+   * base64: its first `REQUEST_LOG.bodyBytes` bytes only.
+   */
   body: string;
   bodyBase64: string;
+  /** The whole body's length in bytes (more than was kept when the body was cut). */
+  bodyBytes: number;
   receivedAt: string;
+};
+
+/** One page of the recorded requests, oldest first. */
+export type RequestPage = {
+  requests: RecordedRequest[];
+  /** The `after` that reads the next page; null when this page reaches the newest. */
+  next: number | null;
 };
 
 /**

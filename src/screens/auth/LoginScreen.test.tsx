@@ -4,6 +4,7 @@ import { MobileApiSession } from '../../services/MobileApiSession';
 import {
   BIOMETRIC_KEY,
   EMAIL_KEY,
+  KEPT_ANSWER_KEY,
   SEALED_SESSION_KEY,
   TOKEN_KEY,
 } from '../../services/SecureSessionStore';
@@ -53,6 +54,14 @@ const notice = () => {
   return strip ? within(strip).getByRole('text').props.children : null;
 };
 const stored = () => Object.fromEntries(fakes.storage.entries);
+/** An answer kept by an earlier remembered sign-in, in its stored form. */
+const olderKept = JSON.stringify({
+  email: 'old@orvel.example',
+  received_at: '2026-12-30T09:00:00.000Z',
+  user: { name: 'Old Shareholder' },
+  dashboard: { metrics: { shares: 3 } },
+  recommendations: [],
+});
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.props.children.props.children);
 
 beforeEach(() => jest.useFakeTimers());
@@ -84,7 +93,11 @@ describe('signing in', () => {
     expect(session).toBeInstanceOf(MobileApiSession);
     expect(session.token).toBe('live-token-1');
     expect(session.dashboard).toEqual({ total_investment: 12000 });
-    expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'ada@orvel.example' });
+    expect(stored()).toEqual({
+      [TOKEN_KEY]: 'live-token-1',
+      [EMAIL_KEY]: 'ada@orvel.example',
+      [KEPT_ANSWER_KEY]: expect.any(String),
+    });
     expect(notice()).toBe('Connected to Laravel mobile API.');
   });
 
@@ -155,7 +168,11 @@ describe('signing in', () => {
   });
 
   it('with "Remember device" unticked stores nothing and keeps an earlier session', async () => {
-    const { onLogin } = await showLogin({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@orvel.example' });
+    const { onLogin } = await showLogin({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
     fakes.http.answer(200, signInAnswer);
     const box = screen.getByRole('checkbox', { name: 'Remember device' });
     expect(box).toBeChecked();
@@ -166,7 +183,11 @@ describe('signing in', () => {
     await advance();
 
     expect(fakes.storage.calls.filter((c) => c.step !== 'getItem')).toEqual([]);
-    expect(stored()).toMatchObject({ [TOKEN_KEY]: 'old', [EMAIL_KEY]: 'old@orvel.example' });
+    expect(stored()).toEqual({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
     expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
   });
 
@@ -270,8 +291,13 @@ describe('signing in', () => {
       tap('Sign In');
       await advance();
 
-      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({
-        [TOKEN_KEY]: 'live-token-1',
+      // With the answer kept for the home, sealed with the token.
+      const sealed = fakes.sealed.entries.get(SEALED_SESSION_KEY)!;
+      expect(sealed[TOKEN_KEY]).toBe('live-token-1');
+      expect(JSON.parse(sealed[KEPT_ANSWER_KEY])).toMatchObject({
+        email: 'ada@orvel.example',
+        user: signInAnswer.user,
+        dashboard: signInAnswer.dashboard,
       });
       expect(fakes.sealed.calls.filter((c) => c.prompt)).toEqual([
         { step: 'seal', key: SEALED_SESSION_KEY, prompt: { reason: UNLOCK_REASON } },
@@ -332,6 +358,79 @@ describe('signing in', () => {
   });
 });
 
+describe('the answer kept for a reopened session', () => {
+  const keptEntry = () => {
+    const text = fakes.storage.entries.get(KEPT_ANSWER_KEY);
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  const written = () =>
+    fakes.storage.calls.filter((c) => c.step !== 'getItem').map((c) => `${c.step} ${c.key}`);
+
+  it('a remembered sign-in keeps it after the token and e-mail, in place of the one before', async () => {
+    const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
+    jest.setSystemTime(Date.UTC(2027, 0, 1, 14, 5));
+    const call = fakes.http.hold();
+    type('Email Address', ' ada@orvel.example ');
+    tap('Sign In');
+    await advance(30_000);
+    call.answer(200, signInAnswer);
+    await advance();
+
+    expect(written()).toEqual([
+      `setItem ${TOKEN_KEY}`,
+      `setItem ${EMAIL_KEY}`,
+      `setItem ${KEPT_ANSWER_KEY}`,
+    ]);
+    // As received, and when it was received (not when it was asked for).
+    expect(keptEntry()).toEqual({
+      email: 'ada@orvel.example',
+      received_at: '2027-01-01T14:05:30.000Z',
+      user: signInAnswer.user,
+      dashboard: signInAnswer.dashboard,
+      recommendations: signInAnswer.recommendations,
+    });
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its write fails', () => fakes.storage.failNext('setItem', undefined, KEPT_ANSWER_KEY), {}],
+    ['it is larger than 256 KiB', () => {}, { dashboard: { note: 'x'.repeat(256 * 1024) } }],
+  ])(
+    'when %s, the sign-in goes on as connected and the older answer goes',
+    async (_, arrange, answer) => {
+      const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
+      fakes.http.answer(200, { ...signInAnswer, ...answer });
+      arrange();
+      type('Email Address', 'ada@orvel.example');
+      tap('Sign In');
+      await advance();
+
+      expect(onLogin).toHaveBeenCalledTimes(1);
+      expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
+      expect(onLogin.mock.calls[0][1]).toMatchObject({ reason: null });
+      expect(notice()).toBe('Connected to Laravel mobile API.');
+      expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'ada@orvel.example' });
+    },
+  );
+
+  it('a session saved only in part (new token, old e-mail) keeps no answer of an older one', async () => {
+    const { onLogin } = await showLogin({
+      [TOKEN_KEY]: 'old',
+      [EMAIL_KEY]: 'old@orvel.example',
+      [KEPT_ANSWER_KEY]: olderKept,
+    });
+    fakes.http.answer(200, signInAnswer);
+    fakes.storage.failNext('setItem', undefined, EMAIL_KEY);
+    tap('Sign In');
+    await advance(450);
+
+    expect(onLogin.mock.calls[0][1]).toMatchObject({
+      reason: 'Your sign-in could not be saved on this device.',
+    });
+    expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'old@orvel.example' });
+  });
+});
+
 describe('the form', () => {
   it('hides the password until the eye is tapped, and hides it again', async () => {
     await showLogin();
@@ -385,7 +484,9 @@ describe('what the screen loads from the device', () => {
     expect(field('Email Address')).toHaveProp('value', 'ada@orvel.example');
     expect(stored()).toMatchObject({ [EMAIL_KEY]: 'ada@orvel.example' });
     // Biometric login is on: the token is kept sealed.
-    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'live-token-1' });
+    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toMatchObject({
+      [TOKEN_KEY]: 'live-token-1',
+    });
     view.unmount();
   });
 
@@ -510,6 +611,62 @@ describe('biometric unlock', () => {
     expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'e@x' });
   });
 
+  const keptFor = (email: string) =>
+    JSON.stringify({
+      email,
+      received_at: '2027-01-01T14:05:00.000Z',
+      user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+      dashboard: { metrics: { shares: 125 } },
+      recommendations: [{ title: 'Review' }],
+    });
+  const fromKept = {
+    user: { email: 'ada@portal.example', name: 'Ada Lovelace' },
+    dashboard: { metrics: { shares: 125 } },
+    recommendations: [{ title: 'Review' }],
+  };
+  const today = {
+    user: { email: 'ada@orvel.example', name: 'Secure Shareholder', status: 'active' },
+    dashboard: {},
+    recommendations: [],
+  };
+  const receivedAt = Date.UTC(2027, 0, 1, 14, 5);
+
+  it.each([
+    ['sealed with the token', keptFor('ada@orvel.example'), 'sealed', fromKept, receivedAt],
+    [
+      'kept plain beside a plain token',
+      keptFor('ada@orvel.example'),
+      'plain',
+      fromKept,
+      receivedAt,
+    ],
+    ['sealed for another e-mail', keptFor('omar@x'), 'sealed', today, null],
+    ['sealed, but not readable', '{"email"', 'sealed', today, null],
+  ] as const)(
+    'opens the session with an answer %s as its figures, or as it is',
+    async (_, kept, form, parts, keptAt) => {
+      const session = { [TOKEN_KEY]: 'kept-token', [KEPT_ANSWER_KEY]: kept };
+      const flagAndEmail = { [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'ada@orvel.example' };
+      const { onLogin } =
+        form === 'sealed'
+          ? await showLogin(flagAndEmail, { [SEALED_SESSION_KEY]: session })
+          : await showLogin({ ...flagAndEmail, ...session });
+
+      tap('Unlock with Biometrics');
+      await advance();
+
+      expect(toasts()).toEqual([]);
+      const [opened, note] = onLogin.mock.calls[0];
+      expect({ ...opened }).toEqual({ token: 'kept-token', ...parts });
+      expect(note).toEqual({ reason: null, email: 'ada@orvel.example', reopened: true, keptAt });
+      // One check, and afterwards the answer is sealed with the token.
+      expect(fakes.deviceAuth.steps().filter((step) => step === 'authenticate')).toHaveLength(1);
+      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual(session);
+      expect(stored()).toEqual(flagAndEmail);
+      expect(fakes.http.sent).toEqual([]);
+    },
+  );
+
   it('a second tap while the prompt is being opened asks the device once', async () => {
     const { onLogin } = await withFlag({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'e@x' });
     const prompt = fakes.deviceAuth.holdNext('authenticate');
@@ -540,6 +697,7 @@ describe('biometric unlock', () => {
       reason: null,
       email: '',
       reopened: true,
+      keptAt: null,
     });
   });
 

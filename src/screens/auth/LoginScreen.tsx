@@ -13,7 +13,12 @@ import { font } from '../../components/typography';
 import { BiometricService } from '../../services/BiometricService';
 import { MobileApiService } from '../../services/MobileApiService';
 import type { MobileApiSession } from '../../services/MobileApiSession';
-import { NOT_VERIFIED, SecureSessionStore } from '../../services/SecureSessionStore';
+import {
+  keptAnswerEntry,
+  keptAnswerOf,
+  NOT_VERIFIED,
+  SecureSessionStore,
+} from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import { API_BASE_URL } from '../../settings';
 import { fieldLimits } from '../fieldLimits';
@@ -153,11 +158,7 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
       toast(display, unlocked);
       return;
     }
-    handOver(restoredSession(unlocked.token, unlocked.email), {
-      reason: null,
-      email: unlocked.email,
-      reopened: true,
-    });
+    handOver(unlocked.session, unlocked.note);
   };
 
   const passwordEye = {
@@ -301,9 +302,20 @@ async function signIn(
     return { session: null, reason: signInFailureReason(error) };
   }
   if (!stillHere()) return LEFT;
+  const receivedAt = Date.now();
   if (!remember()) return { session, reason: null };
+  const address = email().trim();
+  // What the home draws of the answer, kept for a session reopened later; an
+  // answer too large to keep is simply not kept.
+  const kept = keptAnswerEntry({
+    email: address,
+    receivedAt,
+    user: session.user,
+    dashboard: session.dashboard,
+    recommendations: [...session.recommendations],
+  });
   try {
-    await new SecureSessionStore().saveSession(email().trim(), session.token);
+    await new SecureSessionStore().saveSession(address, session.token, kept);
     return { session, reason: null };
   } catch {
     // A failure from here on is the device's, not the portal's.
@@ -313,11 +325,14 @@ async function signIn(
 
 /**
  * The saved session, opened by the device's check: where it is kept sealed, the
- * check and the read are one prompt. The session, the message to show, or null
- * where the store could not be read.
+ * check and the read are one prompt. The session with the answer kept for it and
+ * its note, the message to show, or null where the store could not be read.
  */
 async function unlockSavedSession(): Promise<
-  { token: string; email: string } | typeof BIOMETRIC_NOT_COMPLETED | typeof NO_SAVED_SESSION | null
+  | { session: MobileApiSession; note: SignInNote }
+  | typeof BIOMETRIC_NOT_COMPLETED
+  | typeof NO_SAVED_SESSION
+  | null
 > {
   const biometric = new BiometricService();
   // No prompt where the device cannot check its user.
@@ -329,9 +344,13 @@ async function unlockSavedSession(): Promise<
     return null;
   }
   if (unlocked === NOT_VERIFIED) return BIOMETRIC_NOT_COMPLETED;
-  const { token, email } = unlocked;
+  const { token, email, entries } = unlocked;
   if (token === null || email === null) return NO_SAVED_SESSION;
-  return { token, email };
+  const kept = keptAnswerOf(entries, email);
+  return {
+    session: restoredSession(token, email, kept),
+    note: { reason: null, email, reopened: true, keptAt: kept?.receivedAt ?? null },
+  };
 }
 
 const styles = StyleSheet.create({

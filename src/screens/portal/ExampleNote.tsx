@@ -3,16 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, css } from '../../components/colors';
 import { PlainButton } from '../../components/PlainButton';
 import { font } from '../../components/typography';
+import { dateTimeText } from '../../portfolio/dateTime';
 import type { DemoShareholderData, PortfolioPart } from '../../portfolio/DemoShareholderData';
 import { useSignInAgain } from './signInAgain';
 
 export const SOME_EXAMPLES_NOTE = 'Some figures are examples: the portal did not send them.';
 export const REOPENED_NOTE = 'Showing example figures. Sign in again to see your own.';
 
+/** The note of a reopened session drawn from the answer kept from its sign-in. */
+export function keptFiguresNote(receivedAt: number): string {
+  return `Figures as at ${dateTimeText(receivedAt)}. Sign in again to refresh them.`;
+}
+
 /**
  * The line under a page's header when the page marks some of what it shows as
  * examples (`parts`, in a session). On the dashboard of a session reopened on
- * the device, whose figures are all examples, it says so and offers "Sign in".
+ * the device it says how old its figures are (those of the answer kept from its
+ * sign-in), or that they are all examples where none was kept, and offers
+ * "Sign in".
  */
 export function ExampleNote({
   data,
@@ -27,7 +35,9 @@ export function ExampleNote({
   if (dashboard && data.mode === 'reopened') {
     return (
       <View style={[styles.note, styles.reopened]} testID="example-note">
-        <Text style={[styles.text, styles.grow]}>{REOPENED_NOTE}</Text>
+        <Text style={[styles.text, styles.grow]}>
+          {data.keptAt === null ? REOPENED_NOTE : keptFiguresNote(data.keptAt)}
+        </Text>
         <PlainButton
           mode="outlined"
           label="Sign in"

@@ -9,6 +9,7 @@ import {
 import {
   BIOMETRIC_KEY,
   EMAIL_KEY,
+  KEPT_ANSWER_KEY,
   SEALED_SESSION_KEY,
   TOKEN_KEY,
 } from '../../services/SecureSessionStore';
@@ -247,6 +248,7 @@ describe('SecurityCenter: switching biometric login', () => {
         `seal ${SEALED_SESSION_KEY}`,
         `setItem ${BIOMETRIC_KEY}`,
         `deleteItem ${TOKEN_KEY}`,
+        `deleteItem ${KEPT_ANSWER_KEY}`,
       ]);
       expect(biometric().on).toBe(true);
       expect(await drainToasts()).toEqual(['Biometric login enabled.']);

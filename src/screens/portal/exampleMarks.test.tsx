@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { restoredSession } from '../../services/restoredSession';
+import type { KeptAnswer } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { elapse, liveSession, resetFakes } from './testing/portalFakes';
@@ -14,6 +15,9 @@ jest.mock('../../platform/http', () =>
 const SOME = 'Some figures are examples: the portal did not send them.';
 const REOPENED = 'Showing example figures. Sign in again to see your own.';
 const DEMO_TEXT = 'These figures are examples, not your account. Requests are not sent.';
+/** The kept answers' time of receipt, and how the device (in New York) writes it. */
+const KEPT_AT = Date.UTC(2027, 0, 1, 19, 5);
+const AS_AT = 'Figures as at Jan 1, 2027, 2:05 PM. Sign in again to refresh them.';
 
 /** Every figure the portal can send. */
 const fullDashboard = {
@@ -42,12 +46,33 @@ const partialDashboard = {
 type Kind = {
   session: MobileApiSession | null;
   note: SignInNote | null;
+  /** Whose name the dashboard greets. */
+  welcome: string;
   banner: string | null;
   /** The note under each page's header: the dashboard's, then the other pages'. */
   notes: [string | null, string | null];
   /** The marked figures per page, by accessible name, and the charts reading "Example". */
   marks: Record<Page, string[]>;
   exampleCharts: number;
+};
+
+/** What a remembered live sign-in kept of its answer. */
+function kept(dashboard: KeptAnswer['dashboard'], recommendations: KeptAnswer['recommendations']) {
+  const { user } = liveSession();
+  const answer: KeptAnswer = {
+    email: 'amina@orvel.example',
+    receivedAt: KEPT_AT,
+    user,
+    dashboard,
+    recommendations,
+  };
+  return restoredSession('kept', 'amina@orvel.example', answer);
+}
+const reopenedWithKept: SignInNote = {
+  reason: null,
+  email: 'amina@orvel.example',
+  reopened: true,
+  keptAt: KEPT_AT,
 };
 type Page = 'Home' | 'Wallet' | 'Docs' | 'Support' | 'Account';
 
@@ -71,6 +96,7 @@ const kinds: Record<string, Kind> = {
   'offline demo mode': {
     session: null,
     note: { reason: 'Invalid credentials.', email: 'omar@orvel.example', reopened: false },
+    welcome: 'QA Shareholder',
     banner: 'Invalid credentials.',
     notes: [null, null],
     marks: { Home: [], Wallet: [], Docs: [], Support: [], Account: [] },
@@ -80,6 +106,7 @@ const kinds: Record<string, Kind> = {
   'a full live dashboard': {
     session: liveSession(fullDashboard, [{ title: 'Review', priority: 'high' }]),
     note: { reason: null, email: 'amina@orvel.example', reopened: false },
+    welcome: 'Amina Rahman',
     banner: null,
     notes: [SOME, SOME],
     marks: { Home: fixedOnHome, ...neverThePortals },
@@ -88,14 +115,16 @@ const kinds: Record<string, Kind> = {
   'a partial live dashboard': {
     session: liveSession(partialDashboard),
     note: { reason: null, email: 'omar@orvel.example', reopened: false },
+    welcome: 'Amina Rahman',
     banner: null,
     notes: [SOME, SOME],
     marks: { Home: [...demoOnHome, ...fixedOnHome], ...neverThePortals },
     exampleCharts: 2,
   },
-  'a session reopened on the device': {
+  'a session reopened on the device with nothing kept': {
     session: restoredSession('kept', 'ada@orvel.example'),
-    note: { reason: null, email: 'ada@orvel.example', reopened: true },
+    note: { reason: null, email: 'ada@orvel.example', reopened: true, keptAt: null },
+    welcome: 'Secure Shareholder',
     banner: null,
     notes: [REOPENED, SOME],
     marks: {
@@ -109,6 +138,24 @@ const kinds: Record<string, Kind> = {
       ...neverThePortals,
       Wallet: ['$1250.00 Example', ...neverThePortals.Wallet],
     },
+    exampleCharts: 2,
+  },
+  'a session reopened with a full answer kept': {
+    session: kept(fullDashboard, [{ title: 'Review', priority: 'high' }]),
+    note: reopenedWithKept,
+    welcome: 'Amina Rahman',
+    banner: null,
+    notes: [AS_AT, SOME],
+    marks: { Home: fixedOnHome, ...neverThePortals },
+    exampleCharts: 0,
+  },
+  'a session reopened with a partial answer kept': {
+    session: kept(partialDashboard, []),
+    note: reopenedWithKept,
+    welcome: 'Amina Rahman',
+    banner: null,
+    notes: [AS_AT, SOME],
+    marks: { Home: [...demoOnHome, ...fixedOnHome], ...neverThePortals },
     exampleCharts: 2,
   },
 };
@@ -156,8 +203,13 @@ async function showPage() {
 beforeEach(() => {
   jest.useFakeTimers();
   resetFakes();
+  // The device is in New York, in winter.
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe.each(Object.entries(kinds))('in %s', (_, kind) => {
   it.each<Page>(['Home', 'Wallet', 'Docs', 'Support', 'Account'])(
@@ -184,11 +236,12 @@ describe.each(Object.entries(kinds))('in %s', (_, kind) => {
         expect(screen.queryByText(DEMO_TEXT)).toBeNull();
       }
       const note = page === 'Home' ? kind.notes[0] : kind.notes[1];
-      for (const text of [SOME, REOPENED]) {
+      for (const text of [SOME, REOPENED, AS_AT]) {
         expect(screen.queryAllByText(text)).toHaveLength(text === note ? 1 : 0);
       }
       expect(marks()).toEqual([...kind.marks[page]].sort());
       if (page === 'Home') {
+        expect(screen.getByText(`Welcome, ${kind.welcome}`)).toBeOnTheScreen();
         expect(exampleCharts()).toBe(kind.exampleCharts);
         expect(screen.queryAllByText('Live KPI')).toHaveLength(2 - kind.exampleCharts);
       }
@@ -212,7 +265,8 @@ it('a live sign-in that could not be remembered says so, without the demo banner
 
 it.each([
   ['offline demo mode', 'omar@orvel.example'],
-  ['a session reopened on the device', 'ada@orvel.example'],
+  ['a session reopened on the device with nothing kept', 'ada@orvel.example'],
+  ['a session reopened with a full answer kept', 'amina@orvel.example'],
 ])('"Sign in" in %s asks the gate for the login screen with %s', async (name, email) => {
   const onSignIn = jest.fn();
   const kind = kinds[name];
