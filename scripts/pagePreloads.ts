@@ -2,7 +2,7 @@
  * The last step of the web build: the page (index.html) gets the build's own
  * file names. Its splash and preloads name assets by their source paths
  * (`/assets/assets/images/orvel_app_logo.webp`); the build holds them under
- * hashed names (`orvel_app_logo.<hash>.png`), which this writes in. And it asks
+ * hashed names (`orvel_app_logo.<hash>.webp`), which this writes in. And it asks
  * for every script of the build at once, so the part drawn after the splash
  * downloads beside the first one rather than after it has run.
  */
