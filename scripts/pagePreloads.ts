@@ -37,7 +37,11 @@ export function finishPage(outDir: string): void {
       (a, b) =>
         Number(b.startsWith('index-')) - Number(a.startsWith('index-')) || a.localeCompare(b),
     )
-    .map((name) => `<link rel="preload" as="script" href="/${SCRIPTS}/${name}" />`);
-  html = html.replace('</head>', `${scripts.join('\n')}\n</head>`);
+    .map(
+      (name) =>
+        `<link rel="preload" as="script" fetchpriority="high" href="/${SCRIPTS}/${name}" />`,
+    );
+  // Ahead of every other request the page makes: the login needs them most.
+  html = html.replace('</title>', `</title>\n${scripts.join('\n')}`);
   writeFileSync(file, html);
 }
