@@ -1,9 +1,10 @@
 import { memo, type ReactElement, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterFirstFrame } from '../../components/afterFirstFrame';
-import { MessageOutlet, toast, useDisplayContext } from '../../components/toast';
+import { toast, useDisplayContext } from '../../components/toast';
+import { Dialog } from '../../components/Dialog';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { font } from '../../components/typography';
@@ -11,6 +12,7 @@ import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { member, textForm } from '../../services/json';
 import { ClipboardService } from '../../services/ClipboardService';
 import { MobileApiService } from '../../services/MobileApiService';
+import { SecureSessionStore } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { PlainButton } from '../../components/PlainButton';
@@ -18,13 +20,12 @@ import { API_BASE_URL, APK_DOWNLOAD_URL, APP_VERSION } from '../../settings';
 import { AccountScreen } from './AccountScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { DemoModeBanner } from './DemoModeBanner';
-import { DimmedArea } from './DimmedArea';
 import { DocumentsScreen } from './DocumentsScreen';
 import { PageFade } from './PageFade';
 import { SupportScreen } from './SupportScreen';
 import { WalletScreen } from './WalletScreen';
-import { SheetHostProvider } from './sheetHost';
 import { SignInAgainContext } from './signInAgain';
+import { SignInEnd, SignInEndContext } from './signInEnd';
 
 export type ShareholderHomeProps = {
   session: MobileApiSession | null;
@@ -76,6 +77,18 @@ export function ShareholderHome({
   const insets = useSafeAreaInsets();
   const [_data] = useState(() => new DemoShareholderData(session, note));
   const signInAgain = () => onSignIn?.(_data.signInEmail);
+  // The portal refused the session's token: the home says so, the device forgets
+  // the token (the e-mail stays, for the login screen), and nothing more is sent.
+  const [signInEnded, setSignInEnded] = useState(false);
+  const [signInEnd] = useState(
+    () =>
+      new SignInEnd((token) => {
+        setSignInEnded(true);
+        new SecureSessionStore().forgetRefusedToken(token).catch(() => {
+          // Still remembered: the next start reopens it, and its first request ends it again.
+        });
+      }),
+  );
   const [_destinations] = useState(() => destinationsFor(_data, onLogout));
   const [state, setState] = useState<HomeState>({
     selectedIndex: 0,
@@ -161,11 +174,11 @@ export function ShareholderHome({
   );
 
   return (
-    <SheetHostProvider>
+    <SignInEndContext.Provider value={signInEnd}>
       <SignInAgainContext.Provider value={signInAgain}>
         <View style={styles.home}>
           <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
-            <DemoModeBanner data={_data} onSignIn={signInAgain} />
+            <DemoModeBanner data={_data} onSignIn={signInAgain} signInEnded={signInEnded} />
           </View>
           <View
             style={[styles.pageArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
@@ -191,16 +204,16 @@ export function ShareholderHome({
           onCopyLink={() => void copyLink()}
         />
       )}
-    </SheetHostProvider>
+    </SignInEndContext.Provider>
   );
 }
 
 const UPDATE_DIALOG_TITLE = 'New App Version Available';
 
 /**
- * The update dialog, a modal over the whole home (over a sheet too, when one is
- * open). It fades in and out; "Later", a tap outside it, the back action and
- * Escape close it.
+ * The update dialog, over the whole home (over a sheet too, when one is open).
+ * It fades in and out; "Later", a tap outside it, the back action and Escape
+ * close it.
  */
 function UpdateDialog({
   version,
@@ -215,37 +228,24 @@ function UpdateDialog({
   // version it offered, not an empty one.
   const [named, setNamed] = useState(version);
   if (version !== null && version !== named) setNamed(version);
-  const visible = version !== null;
-  const [shown, setShown] = useState(false);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onShow={() => setShown(true)}
-      onRequestClose={onLater}
-      aria-label={UPDATE_DIALOG_TITLE}
-      testID="update-modal"
+    <Dialog
+      visible={version !== null}
+      onClose={onLater}
+      label={UPDATE_DIALOG_TITLE}
+      testID="update-dialog"
     >
-      <View style={styles.dialogFrame}>
-        <DimmedArea enabled={shown} onPress={onLater} testID="update-dialog-scrim" />
-        <View style={styles.dialog} testID="update-dialog">
-          <Text role="heading" style={styles.dialogTitle}>
-            {UPDATE_DIALOG_TITLE}
-          </Text>
-          <Text style={styles.dialogBody}>
-            {`Version ${named ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
-          </Text>
-          <View style={styles.dialogActions}>
-            <PlainButton mode="text" label="Later" onPress={onLater} labelSize={14} />
-            <PlainButton mode="filled" label="Copy Link" onPress={onCopyLink} labelSize={14} />
-          </View>
-        </View>
-        {visible && <MessageOutlet />}
+      <Text role="heading" style={styles.dialogTitle}>
+        {UPDATE_DIALOG_TITLE}
+      </Text>
+      <Text style={styles.dialogBody}>
+        {`Version ${named ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
+      </Text>
+      <View style={styles.dialogActions}>
+        <PlainButton mode="text" label="Later" onPress={onLater} labelSize={14} />
+        <PlainButton mode="filled" label="Copy Link" onPress={onCopyLink} labelSize={14} />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -384,18 +384,6 @@ const styles = StyleSheet.create({
   indicatorSelected: { backgroundColor: css(colors.lightGold, 0.65) },
   barLabel: { ...font(600), fontSize: 12, lineHeight: 16 },
   barLabelSelected: { ...font(800) },
-  dialogFrame: { flex: 1, justifyContent: 'center', padding: 24 },
-  dialog: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 560,
-    borderRadius: 28,
-    backgroundColor: css(colors.white),
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-    gap: 16,
-  },
   dialogTitle: { ...font(900), fontSize: 24, lineHeight: 32, color: css(colors.brandNavy) },
   dialogBody: { ...font(400), fontSize: 15, lineHeight: 22, color: css(colors.mutedGrey) },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

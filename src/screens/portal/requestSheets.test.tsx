@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
 import { restoredSession } from '../../services/restoredSession';
@@ -7,11 +8,9 @@ import {
   ENTER_ACCOUNT_NUMBER,
   ENTER_AMOUNT,
   ENTER_BANK_NAME,
-  type PortalDisplayContext,
-  showBankSheet,
-  showSupportSheet,
-  showWithdrawalSheet,
-  usePortalDisplayContext,
+  BankSheet,
+  SupportSheet,
+  WithdrawalSheet,
   withdrawalAmount,
 } from './requestSheets';
 import {
@@ -31,27 +30,26 @@ import {
 jest.mock('../../platform/http', () =>
   jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
 );
+jest.mock('../../platform/secureStorage', () =>
+  jest
+    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
+    .secureStorageModule(),
+);
 
-type Opener = (context: PortalDisplayContext, data: DemoShareholderData) => void;
-
-/** A page with one button per sheet, as the portal pages open them. */
-function Page({ data }: { data: DemoShareholderData | (() => DemoShareholderData) }) {
-  const context = usePortalDisplayContext();
-  const openers: [string, Opener][] = [
-    ['open support', showSupportSheet],
-    ['open withdrawal', showWithdrawalSheet],
-    ['open bank', showBankSheet],
-  ];
+/** A page with one button per sheet, and the three sheets declared on it, as the portal pages do. */
+function Page({ data }: { data: DemoShareholderData }) {
+  const [shown, setShown] = useState<SheetName | null>(null);
+  const close = () => setShown(null);
   return (
     <>
-      {openers.map(([label, open]) => (
-        <Pressable
-          key={label}
-          onPress={() => open(context, typeof data === 'function' ? data() : data)}
-        >
-          <Text>{label}</Text>
+      {(Object.keys(sheets) as SheetName[]).map((name) => (
+        <Pressable key={name} onPress={() => setShown(name)}>
+          <Text>{sheets[name].open}</Text>
         </Pressable>
       ))}
+      <SupportSheet visible={shown === 'support'} onClose={close} data={data} />
+      <WithdrawalSheet visible={shown === 'withdrawal'} onClose={close} data={data} />
+      <BankSheet visible={shown === 'bank'} onClose={close} data={data} />
     </>
   );
 }
@@ -95,8 +93,10 @@ const sheets: Record<
 };
 type SheetName = keyof typeof sheets;
 
-async function openPage(data: DemoShareholderData | (() => DemoShareholderData)) {
-  await renderInHome(<Page data={data} />);
+async function openPage(data: DemoShareholderData) {
+  const view = await renderInHome(<Page data={data} />);
+  /** Draws the page again with other data, as its parent would. */
+  return { redraw: (next: DemoShareholderData) => view.show(<Page data={next} />) };
 }
 
 async function open(name: SheetName) {
@@ -345,7 +345,7 @@ describe('request sheets with a session', () => {
     [
       'no connection',
       { fail: 'transport' },
-      'The portal could not be reached. Check your connection.',
+      'The portal could not be reached. If it received the request, sending it again will not make a second one.',
     ],
   ])(
     'after %s the sheet stays open with its texts and the reason is shown',
@@ -394,37 +394,130 @@ describe('request sheets with a session', () => {
     expect(fakes.http.to(sheets.withdrawal.path)).toHaveLength(1);
   });
 
-  it.each(Object.keys(sheets) as SheetName[])(
-    '%s: every submit of one opening carries its key, and the next opening a new one',
-    async (name) => {
-      const { path } = sheets[name];
-      const keyOf = (i: number) =>
-        fakes.http.to(path)[i].headers.find(([header]) => header === 'idempotency-key')?.[1];
+  describe('a request whose answer was lost', () => {
+    const keyOf = (path: string, i: number) =>
+      fakes.http.to(path)[i].headers.find(([header]) => header === 'idempotency-key')?.[1];
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const closeSheet = async () => {
+      tapDimmedArea();
+      await elapse(300);
+    };
+
+    it.each(Object.keys(sheets) as SheetName[])(
+      '%s: goes again with the same key from this opening, the next one and after a reload, until answered',
+      async (name) => {
+        const { path } = sheets[name];
+        fakes.http.fail(path, 'timeout');
+        fakes.http.fail(path, 'transport');
+        fakes.http.fail(path, 'timeout');
+        fakes.http.answer(path, 201);
+        fakes.http.answer(path, 201);
+        await openPage(data);
+        await open(name);
+        fillIn(name);
+        submit(name);
+        await elapse(300);
+        expect(sheetShown()).toBe(true);
+        expect(await drainToasts()).toEqual([
+          'The portal did not answer in time. If it received the request, sending it again will not make a second one.',
+        ]);
+        submit(name);
+        await elapse(300);
+        expect(await drainToasts()).toEqual([
+          'The portal could not be reached. If it received the request, sending it again will not make a second one.',
+        ]);
+        await closeSheet();
+
+        await open(name);
+        fillIn(name);
+        submit(name);
+        await elapse(300);
+        // The app starts again: only the device's store is left.
+        screen.unmount();
+        await openPage(data);
+        await open(name);
+        fillIn(name);
+        submit(name);
+        await elapse(300);
+        expect(sheetShown()).toBe(false);
+        expect(await drainToasts()).toEqual([sheets[name].live]);
+
+        // Answered: the same details once more are a new request.
+        await open(name);
+        fillIn(name);
+        submit(name);
+        await elapse(300);
+        const keys = [0, 1, 2, 3, 4].map((i) => keyOf(path, i));
+        expect(keys[0]).toMatch(UUID);
+        expect(keys.slice(0, 4)).toEqual([keys[0], keys[0], keys[0], keys[0]]);
+        expect(keys[4]).toMatch(UUID);
+        expect(keys[4]).not.toBe(keys[0]);
+        expect(
+          [...fakes.storage.entries.keys()].filter((k) => k.startsWith('orvel_pending')),
+        ).toEqual([]);
+      },
+    );
+
+    it('a changed request gets a new key, and the lost one keeps its own', async () => {
+      const path = sheets.withdrawal.path;
+      fakes.http.fail(path, 'timeout');
       fakes.http.fail(path, 'timeout');
       fakes.http.answer(path, 201);
+      await openPage(data);
+      await open('withdrawal');
+      submit('withdrawal');
+      await elapse(300);
+      type('Amount', '750');
+      submit('withdrawal');
+      await elapse(300);
+      type('Amount', '750.00');
+      submit('withdrawal');
+      await elapse(300);
+      const [first, changed, same] = [0, 1, 2].map((i) => keyOf(path, i));
+      expect(changed).not.toBe(first);
+      // 750.00 is sent as 750: the same request as the one before it.
+      expect(same).toBe(changed);
+    });
+
+    it('a refusal is a definite answer: the next send is a new request', async () => {
+      const path = sheets.support.path;
+      fakes.http.fail(path, 'timeout');
+      fakes.http.answer(path, 422, { message: 'Too many tickets today.' });
       fakes.http.answer(path, 201);
       await openPage(data);
-      await open(name);
-      fillIn(name);
-      submit(name);
+      await open('support');
+      submit('support');
       await elapse(300);
-      expect(sheetShown()).toBe(true);
-      submit(name);
+      submit('support');
+      await elapse(300);
+      expect(await drainToasts()).toEqual([
+        'The portal did not answer in time. If it received the request, sending it again will not make a second one.',
+        'Too many tickets today.',
+      ]);
+      submit('support');
+      await elapse(300);
+      expect(keyOf(path, 1)).toBe(keyOf(path, 0));
+      expect(keyOf(path, 2)).not.toBe(keyOf(path, 0));
+    });
+
+    it('is sent once, with the same key in this opening, when the device store fails', async () => {
+      const path = sheets.withdrawal.path;
+      fakes.storage.failNext('getItem');
+      fakes.storage.failNext('setItem');
+      fakes.storage.failNext('getItem');
+      fakes.storage.failNext('setItem');
+      fakes.http.fail(path, 'timeout');
+      fakes.http.answer(path, 201);
+      await openPage(data);
+      await open('withdrawal');
+      submit('withdrawal');
+      await elapse(300);
+      submit('withdrawal');
       await elapse(300);
       expect(sheetShown()).toBe(false);
-      await open(name);
-      fillIn(name);
-      submit(name);
-      await elapse(300);
-
-      expect(keyOf(0)).toMatch(
-        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-      );
-      expect(keyOf(1)).toBe(keyOf(0));
-      expect(keyOf(2)).toMatch(/^[0-9a-f-]{36}$/);
-      expect(keyOf(2)).not.toBe(keyOf(0));
-    },
-  );
+      expect(keyOf(path, 1)).toBe(keyOf(path, 0));
+    });
+  });
 
   it('an answer arriving after its sheet was closed closes nothing else', async () => {
     const held = fakes.http.hold(sheets.withdrawal.path);
@@ -502,22 +595,46 @@ describe('opening and closing a sheet', () => {
     ]);
   });
 
-  it('shows the figures of the data it is opened with, at every opening', async () => {
-    const balances = [3400, 125.5];
-    let opening = 0;
-    const dataNow = () =>
-      new DemoShareholderData(
-        liveSession({ metrics: { available_withdrawal_balance: balances[opening++] } }),
-      );
-    await openPage(dataNow);
+  it('draws its content with the page’s current data, open and at the next opening', async () => {
+    const withBalance = (balance: number) =>
+      new DemoShareholderData(liveSession({ metrics: { available_withdrawal_balance: balance } }));
+    const page = await openPage(withBalance(3400));
     await open('withdrawal');
     expect(screen.getByText('Available balance: $3400.00')).toBeOnTheScreen();
+    type('Amount', '75');
+
+    page.redraw(withBalance(125.5));
+    expect(screen.getByText('Available balance: $125.50')).toBeOnTheScreen();
+    expect(textOf('Amount')).toBe('75'); // the opening goes on, with what was typed
     tapDimmedArea();
     await elapse(300);
 
+    page.redraw(withBalance(980));
     await open('withdrawal');
-    expect(screen.getByText('Available balance: $125.50')).toBeOnTheScreen();
-    expect(screen.queryByText('Available balance: $3400.00')).toBeNull();
+    expect(screen.getByText('Available balance: $980.00')).toBeOnTheScreen();
+    expect(screen.queryByText(/\$(3400|125\.5)0/)).toBeNull();
+  });
+
+  it('starts with the start texts when opened again while it is still going away', async () => {
+    await openPage(new DemoShareholderData(null));
+    for (const close of [tapDimmedArea, backOnSheet, () => submit('withdrawal')]) {
+      await open('withdrawal');
+      type('Amount', '900');
+      type('Notes', 'typed before');
+      close();
+      expect(sheetShown()).toBe(true); // going away
+
+      fireEvent.press(screen.getByText(sheets.withdrawal.open));
+      expect([textOf('Amount'), textOf('Payment Method'), textOf('Notes')]).toEqual([
+        '500',
+        'Bank Transfer',
+        '',
+      ]);
+      expect(screen.getAllByTestId('sheet')).toHaveLength(1);
+      tapDimmedArea();
+      await elapse(300);
+      await drainToasts();
+    }
   });
 
   it('is named by its heading for screen readers', async () => {

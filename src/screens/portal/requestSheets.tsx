@@ -1,8 +1,9 @@
-import { type ReactElement, type ReactNode, useContext, useRef, useState } from 'react';
+import { type ReactNode, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast, type MessageHost } from '../../components/toast';
+import { Sheet, SheetDragContext } from '../../components/Sheet';
+import { showToast, useDisplayContext } from '../../components/toast';
 import type { IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
@@ -10,18 +11,20 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { money } from '../../portfolio/money';
-import { newIdempotencyKey } from '../../services/idempotencyKey';
+import { answerLost, sendWithKeptKey } from '../../services/idempotencyKey';
 import type { JsonObject } from '../../services/json';
+import { MobileApiException, MobileApiTransportFailure } from '../../services/MobileApiException';
+import type { PendingRequest, RequestRoute } from '../../services/SecureSessionStore';
 import { ExampleMark } from '../../components/ExampleMark';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
 import { BrandedField } from '../../components/BrandedField';
 import { type TextController, useTextController } from '../../components/useTextController';
 import { failureText } from '../auth/outcomes';
+import { UNREACHABLE_REASON } from '../auth/signInReason';
 import { fieldLimits } from '../fieldLimits';
-import { type PortalDisplayContext, SheetDragContext, type SheetHandle } from './sheetHost';
-
-export { type PortalDisplayContext, SheetHostProvider, usePortalDisplayContext } from './sheetHost';
+import { useIsMounted } from '../useIsMounted';
+import { useSignInEnd } from './signInEnd';
 
 const icon = {
   supportAgent: { family: 'material', name: 'support-agent' },
@@ -47,45 +50,67 @@ const headingOf = {
   bankChange: 'Bank Change Request',
 } satisfies Record<RequestSheet, string>;
 
-const sheetOf = {
-  supportTicket: (props: SheetProps) => <SupportSheet {...props} />,
-  withdrawal: (props: SheetProps) => <WithdrawalSheet {...props} />,
-  bankChange: (props: SheetProps) => <BankSheet {...props} />,
-} satisfies Record<RequestSheet, (props: SheetProps) => ReactElement>;
+export type RequestSheetProps = {
+  /** Whether the sheet is open; each opening starts with the start texts. */
+  visible: boolean;
+  /** Closes the sheet: the page's own state, which opened it. */
+  onClose: () => void;
+  /** The signed-in home's portfolio: its session decides between live and demo. */
+  data: DemoShareholderData;
+};
 
-function showSheet(sheet: RequestSheet, context: PortalDisplayContext, data: DemoShareholderData) {
-  const { messageHost } = context;
-  context.sheetHost.open((handle) => sheetOf[sheet]({ handle, messageHost, data }), {
-    kind: sheet,
-    label: headingOf[sheet],
-  });
+/** The support-ticket sheet, declared on the page that opens it. */
+export function SupportSheet({ visible, onClose, data }: RequestSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} label={headingOf.supportTicket}>
+      <SupportForm onClose={onClose} data={data} />
+    </Sheet>
+  );
 }
 
-/** Opens the support-ticket sheet over the page that owns `context`. Returns at once. */
-export function showSupportSheet(context: PortalDisplayContext, data: DemoShareholderData): void {
-  showSheet('supportTicket', context, data);
+/** The withdrawal sheet, declared on the page that opens it. */
+export function WithdrawalSheet({ visible, onClose, data }: RequestSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} label={headingOf.withdrawal}>
+      <WithdrawalForm onClose={onClose} data={data} />
+    </Sheet>
+  );
 }
 
-/** Opens the withdrawal sheet over the page that owns `context`. Returns at once. */
-export function showWithdrawalSheet(
-  context: PortalDisplayContext,
-  data: DemoShareholderData,
-): void {
-  showSheet('withdrawal', context, data);
+/** The bank-change sheet, declared on the page that opens it. */
+export function BankSheet({ visible, onClose, data }: RequestSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} label={headingOf.bankChange}>
+      <BankForm onClose={onClose} data={data} />
+    </Sheet>
+  );
 }
 
-/** Opens the bank-change sheet over the page that owns `context`. Returns at once. */
-export function showBankSheet(context: PortalDisplayContext, data: DemoShareholderData): void {
-  showSheet('bankChange', context, data);
-}
-
-type SheetProps = { handle: SheetHandle; messageHost: MessageHost; data: DemoShareholderData };
+/** What a sheet's form is given: drawn once per opening, with the page's current props. */
+type FormProps = { onClose: () => void; data: DemoShareholderData };
 
 type Request = {
+  /** Where it goes, and what: the body as the portal receives it. */
+  route: RequestRoute;
+  body: JsonObject;
   send: (api: MobileApiService, token: string, idempotencyKey: string) => Promise<unknown>;
   demoText: string;
   liveText: string;
 };
+
+/** Said after a failure in which the request may have reached the portal anyway. */
+export const SENDING_AGAIN_IS_SAFE =
+  'If it received the request, sending it again will not make a second one.';
+
+/**
+ * Why a request failed, as the sheet says it. When its answer was lost, also
+ * that sending it again is safe: it goes with the same idempotency key.
+ */
+export function requestFailureText(error: unknown): string {
+  if (!answerLost(error)) return failureText(error);
+  const lead = error instanceof MobileApiTransportFailure ? UNREACHABLE_REASON : failureText(error);
+  return `${lead} ${SENDING_AGAIN_IS_SAFE}`;
+}
 
 /** Said under a Bank Name or Account Number left empty or blank, and under an amount that is not one. */
 export const ENTER_BANK_NAME = 'Enter the bank name.';
@@ -118,39 +143,59 @@ function useCheckedText(initial: string) {
  * live confirmation. A refused request leaves the sheet open with its texts and
  * shows why as a toast. While a request is on its way, further taps send nothing.
  *
- * The opening's idempotency key is made once, with the sheet, and sent with
- * every submit of it: a retry after a time-out is the same request to the
- * portal, which keeps one.
+ * A request whose answer was lost keeps its idempotency key until it has had
+ * a definite answer (`sendWithKeptKey`): sent again, from this opening, a
+ * later one or after a reload, it is the same request to the portal, which
+ * keeps one.
+ *
+ * When the portal no longer accepts the token (401), the sign-in has ended:
+ * the sheet closes without a confirmation, the home says so, and nothing more
+ * is sent with that token.
  */
-function useSubmit({ handle, messageHost, data }: SheetProps, request: () => Request | null) {
+function useSubmit({ onClose, data }: FormProps, request: () => Request | null) {
+  const { messageHost } = useDisplayContext();
+  // This opening's form: once it has gone (the sheet closed, or opened afresh),
+  // an answer that comes late closes nothing.
+  const mountedRef = useIsMounted();
   const sending = useRef(false);
-  const [idempotencyKey] = useState(newIdempotencyKey);
+  const lastSent = useRef<PendingRequest | null>(null);
+  const signInEnd = useSignInEnd();
   return async () => {
-    if (sending.current || !handle.isOpen) return;
+    if (sending.current) return;
     const token = data.session?.token ?? null;
     const checked = request();
     if (checked === null) return;
-    const { send, demoText, liveText } = checked;
+    const { route, body, send, demoText, liveText } = checked;
     if (token === null) {
-      handle.close();
+      onClose();
       showToast(messageHost, demoText);
       return;
     }
+    if (signInEnd.hasEnded(token)) {
+      onClose();
+      return;
+    }
     sending.current = true;
+    const api = new MobileApiService(API_BASE_URL);
     try {
-      await send(new MobileApiService(API_BASE_URL), token, idempotencyKey).finally(() => {
+      await sendWithKeptKey(route, body, (key) => send(api, token, key), lastSent).finally(() => {
         sending.current = false;
       });
     } catch (error) {
-      showToast(messageHost, failureText(error));
+      if (error instanceof MobileApiException && error.signInEnded) {
+        signInEnd.end(token);
+        if (mountedRef.current) onClose();
+        return;
+      }
+      showToast(messageHost, requestFailureText(error));
       return;
     }
-    handle.close();
+    if (mountedRef.current) onClose();
     showToast(messageHost, liveText);
   };
 }
 
-function SupportSheet(props: SheetProps) {
+function SupportForm(props: FormProps) {
   const subject = useTextController('');
   const category = useTextController('Investment');
   const message = useTextController('');
@@ -162,6 +207,8 @@ function SupportSheet(props: SheetProps) {
       priority: 'normal',
     };
     return {
+      route: '/support-tickets',
+      body,
       send: (api, token, key) => api.createSupportTicket(token, body, key),
       demoText: 'Demo support ticket created.',
       liveText: 'Support ticket sent to Laravel.',
@@ -227,7 +274,7 @@ export function withdrawalAmount(text: string): number | null {
   return String(Math.abs(value)) === typed ? value : null;
 }
 
-function WithdrawalSheet(props: SheetProps) {
+function WithdrawalForm(props: FormProps) {
   const amount = useCheckedText('500');
   const paymentMethod = useTextController('Bank Transfer');
   const notes = useTextController('');
@@ -243,6 +290,8 @@ function WithdrawalSheet(props: SheetProps) {
       notes: notes.text,
     };
     return {
+      route: '/withdrawals',
+      body,
       send: (api, token, key) => api.createWithdrawal(token, body, key),
       demoText: 'Demo withdrawal request submitted.',
       liveText: 'Withdrawal request submitted to Laravel.',
@@ -311,7 +360,7 @@ function AvailableBalance({ data }: { data: DemoShareholderData }) {
  * with a bank name and an account number the shareholder typed. The reason
  * only describes the request, and keeps its default when left empty.
  */
-function BankSheet(props: SheetProps) {
+function BankForm(props: FormProps) {
   const bankName = useCheckedText('');
   const accountNumber = useCheckedText('');
   const reason = useTextController('');
@@ -327,6 +376,8 @@ function BankSheet(props: SheetProps) {
       reason: reason.text === '' ? 'Requested from mobile app' : reason.text,
     };
     return {
+      route: '/bank-change-requests',
+      body,
       send: (api, token, key) => api.createBankChangeRequest(token, body, key),
       demoText: 'Demo bank change request sent.',
       liveText: 'Bank change request sent to Laravel.',

@@ -6,7 +6,9 @@
  *
  *   jest.mock('../../platform/http', () =>
  *     jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule());
- *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard
+ *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard, fakes.storage
+ *
+ * (`secureStorageModule()` likewise stands in for '../../platform/secureStorage'.)
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -14,20 +16,38 @@ import type { ReactElement } from 'react';
 import { MESSAGE_DURATION_MS } from '../../../components/messageQueue';
 import { FakeClipboard } from '../../../platform/clipboard/fake';
 import { FakeHttp } from '../../../platform/http/fake';
+import { FakeSecureStorage } from '../../../platform/secureStorage/fake';
 import { DemoShareholderData } from '../../../portfolio/DemoShareholderData';
 import { MobileApiSession } from '../../../services/MobileApiSession';
 import type { JsonObject } from '../../../services/json';
 import { renderWithProviders } from '../../../test/render';
-import { SheetHostProvider } from '../sheetHost';
+import { MODAL_MOTION_MS } from '../../../components/modalPresence';
 
 export const API = '/api/mobile/shareholder';
 export const VERSION_PATH = '/downloads/apps/version.json';
 
-export const fakes = { http: new FakeHttp(), clipboard: new FakeClipboard() };
+export const fakes = {
+  http: new FakeHttp(),
+  clipboard: new FakeClipboard(),
+  storage: new FakeSecureStorage(),
+};
 
-export function resetFakes(): void {
+/** Fresh fakes for the next test; the device store may start with entries. */
+export function resetFakes(stored: Record<string, string> = {}): void {
   fakes.http = new FakeHttp();
   fakes.clipboard = new FakeClipboard();
+  fakes.storage = new FakeSecureStorage(stored);
+}
+
+/** The device's encrypted store, as `fakes.storage`. */
+export function secureStorageModule() {
+  return {
+    secureStorage: {
+      getItem: (key: string) => fakes.storage.getItem(key),
+      setItem: (key: string, value: string) => fakes.storage.setItem(key, value),
+      deleteItem: (key: string) => fakes.storage.deleteItem(key),
+    },
+  };
 }
 
 /** The HTTP module with its client replaced by `fakes.http`. */
@@ -51,17 +71,13 @@ export function liveSession(dashboard: JsonObject = {}, recommendations: JsonObj
   });
 }
 
-/**
- * Renders `ui` as the home shows a page: inside the app root's providers and a
- * sheet host.
- */
+/** Renders `ui` as the home shows a page: inside the app root's providers. */
 export async function renderInHome(ui: ReactElement) {
-  const view = await renderWithProviders(<SheetHostProvider>{ui}</SheetHostProvider>);
+  const view = await renderWithProviders(<>{ui}</>);
   return {
     ...view,
     /** Shows `next` in place of the page, as the home does on a change of destination. */
-    show: (next: ReactElement | null) =>
-      view.rerender(<SheetHostProvider>{next}</SheetHostProvider>),
+    show: (next: ReactElement | null) => view.rerender(<>{next}</>),
   };
 }
 
@@ -136,12 +152,11 @@ export async function scrollPage(offset: number, contentHeight = offset + 2000):
   await elapse(500);
 }
 
-/**
- * Has every sheet modal on screen report that it is fully open, as the platform
- * does once its slide has ended (Jest runs no slide).
- */
+/** Lets a sheet or dialog that is opening come fully in (the fake clock runs its motion). */
 export function finishOpening(): void {
-  for (const modal of screen.queryAllByTestId('sheet-modal')) fireEvent(modal, 'show');
+  act(() => {
+    jest.advanceTimersByTime(MODAL_MOTION_MS + 50);
+  });
 }
 
 /** A tap on the dimmed area around the sheet on top, as a finger gives it. */
