@@ -98,7 +98,7 @@ export function ShareholderHome({
     updateVersion: null,
     dialogMounted: false,
   });
-  // On view: set by the effect below, not while the home is drawn ahead (hidden).
+  // On view: set by the effect below, once the home is mounted.
   const shown = useRef(false);
   const dialogShown = useRef(false);
   const updateChecked = useRef(false);
