@@ -12,7 +12,8 @@
  *
  * `npx tsx bench/firstLoad.ts` (`LIGHTHOUSE_RUNS` changes the number of runs)
  */
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,11 +50,12 @@ type Report = {
   categories: Record<string, { score: number | null }>;
 };
 
-function lighthouse(url: string): Figures {
+/** Lighthouse's CLI, run beside this process, whose portals answer its requests. */
+async function lighthouse(url: string): Promise<Figures> {
   const dir = mkdtempSync(join(tmpdir(), 'orvel-lighthouse-'));
   const out = join(dir, 'report.json');
   try {
-    const result = spawnSync(
+    await promisify(execFile)(
       join(ROOT, 'node_modules/.bin/lighthouse'),
       [
         url,
@@ -65,9 +67,8 @@ function lighthouse(url: string): Figures {
         '--form-factor=mobile',
         `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
       ],
-      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 1 << 26 },
     );
-    if (result.status !== 0) throw new Error(`Lighthouse failed on ${url}:\n${result.stderr}`);
     const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
     if (report.runtimeError)
       throw new Error(`Lighthouse on ${url}: ${report.runtimeError.message}`);
@@ -91,10 +92,10 @@ async function main() {
     const floor: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
       const turns = [
-        () => app.push(lighthouse(`${APP_ORIGIN}/`)),
-        () => floor.push(lighthouse(`${BASELINE_ORIGIN}/`)),
+        async () => app.push(await lighthouse(`${APP_ORIGIN}/`)),
+        async () => floor.push(await lighthouse(`${BASELINE_ORIGIN}/`)),
       ];
-      for (const turn of i % 2 === 0 ? turns : turns.reverse()) turn();
+      for (const turn of i % 2 === 0 ? turns : turns.reverse()) await turn();
     }
     const of = (runs: Figures[], pick: (f: Figures) => number) => median(runs.map(pick));
     const kib = (bytes: number) => `${fmt(bytes / 1024)} KiB`;
