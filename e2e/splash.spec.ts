@@ -91,7 +91,10 @@ test('the boot wait counts from the splash’s first paint; the icon font does n
   page,
 }) => {
   // The icon fonts never arrive.
-  await page.route(/\.ttf$/, () => {});
+  const stalled: string[] = [];
+  await page.route(/\/Material(Community)?Icons\.[^/]*$/, (route) => {
+    stalled.push(route.request().url());
+  });
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
   const marks = await page.evaluate(() => ({
@@ -99,6 +102,7 @@ test('the boot wait counts from the splash’s first paint; the icon font does n
     bootWait: performance.getEntriesByName('orvel:boot-wait')[0]?.startTime,
   }));
   expect(marks.bootWait).toBe(marks.firstPaint);
+  expect(stalled.length).toBeGreaterThan(0);
 });
 
 test('both scripts are asked for at once, the second before the first has arrived', async ({
