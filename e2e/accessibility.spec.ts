@@ -403,6 +403,10 @@ test('the five destinations, the three sheets and the update dialog pass the aud
   await chooseDestination(page, 'Account');
   await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
   await audit(page, 'bank change sheet');
+  // With the reasons under its empty fields.
+  await page.getByTestId('sheet').getByRole('button', { name: 'Submit for Approval' }).click();
+  await expect(page.getByTestId('sheet').getByRole('alert')).toHaveCount(2);
+  await audit(page, 'bank change sheet, its fields to fill in');
   await closeSheet(page);
 });
 

@@ -217,7 +217,7 @@ test.describe('password managers and autofill', () => {
   });
 });
 
-test('an empty bank sheet and an amount that is not a number send nothing and say why', async ({
+test('an empty bank sheet and an amount that is not a number send nothing and say why; a huge paste is cut', async ({
   page,
 }) => {
   await openLogin(page);
@@ -239,6 +239,11 @@ test('an empty bank sheet and an amount that is not a number send nothing and sa
   await sheet.getByRole('button', { name: 'Submit Request' }).click();
   await page.waitForTimeout(300);
   expect(await portal.requests(`${API_PATH}/withdrawals`)).toHaveLength(0);
+  // A huge paste is cut at the field's limit.
+  const notes = sheet.getByLabel('Notes', { exact: true });
+  await notes.focus();
+  await page.keyboard.insertText('x'.repeat(1024 * 1024));
+  await expect.poll(async () => (await notes.inputValue()).length).toBe(4000);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 

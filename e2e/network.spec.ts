@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { API_PATH, demoAccounts, PortalControl, VERSION_FILE_PATH } from '../tools/portal/control';
+import { storedKeys } from './webStorage';
 
 /**
  * What Chromium itself does with a slow or redirecting portal: a time-out is
@@ -203,4 +204,96 @@ test('the web build runs under the portal’s Content-Security-Policy', async ({
     await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
   ).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+const keysOf = async (path: string) =>
+  (await portal.requests(path)).map(
+    (request) => request.headers.find(([name]) => name.toLowerCase() === 'idempotency-key')?.[1],
+  );
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+const LOST =
+  'The portal did not answer in time. If it received the request, sending it again will not make a second one.';
+
+test('a withdrawal whose answer was lost is kept once, sent again from a new opening or after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openLogin(page);
+  await signIn(page, live.password);
+  const dialog = page.getByRole('dialog', { name: 'New Withdrawal' });
+  const submitWithdrawal = async (amount?: string) => {
+    await button(page, 'Withdraw').click();
+    if (amount !== undefined) await dialog.getByLabel('Amount', { exact: true }).fill(amount);
+    await dialog.getByRole('button', { name: 'Submit Request' }).click();
+  };
+
+  // Taken, but answered only after the app has stopped waiting; the sheet is closed.
+  await portal.answerNext(WITHDRAWALS_PATH, { delayMs: 5000 });
+  await submitWithdrawal();
+  await expect(toast(page, LOST)).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await portal.submissions()).withdrawals.length).toBe(1);
+  await submitWithdrawal();
+  await expect(toast(page, 'Withdrawal request submitted to Laravel.')).toBeVisible({
+    timeout: 30_000,
+  });
+
+  // Another one lost, then the page reloaded: the session reopened from the device sends it again.
+  await portal.answerNext(WITHDRAWALS_PATH, { delayMs: 5000 });
+  await submitWithdrawal('750.25');
+  await expect(toast(page, LOST)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await portal.submissions()).withdrawals.length).toBe(2);
+  await page.reload();
+  await expect(page.getByText('Investor Dashboard')).toBeVisible({ timeout: 15_000 });
+  await submitWithdrawal('750.25');
+  await expect(toast(page, 'Withdrawal request submitted to Laravel.')).toBeVisible({
+    timeout: 30_000,
+  });
+
+  const keys = await keysOf(WITHDRAWALS_PATH);
+  expect(keys).toHaveLength(4);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[3]).toBe(keys[2]);
+  expect(keys[2]).not.toBe(keys[0]);
+  expect((await portal.submissions()).withdrawals.map((w) => w.body.amount)).toEqual([500, 750.25]);
+});
+
+test('a sign-in the portal no longer accepts ends: said at the top, forgotten, nothing more sent', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, live.password);
+  // The token, and the dashboard kept beside it for the next start.
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
+  // The portal forgets every token it gave, as after a password change elsewhere.
+  await portal.reset();
+
+  const withdrawal = page.getByRole('dialog', { name: 'New Withdrawal' });
+  await button(page, 'Withdraw').click();
+  await withdrawal.getByRole('button', { name: 'Submit Request' }).click();
+  const notice = page.getByTestId('sign-in-ended');
+  await expect(notice).toHaveText(/Your sign-in has ended\. Sign in again to go on\./);
+  await expect(withdrawal).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email']);
+
+  // Nothing more goes out with the refused token.
+  const ticket = page.getByRole('dialog', { name: 'New Support Ticket' });
+  await button(page, 'Message').click();
+  await ticket.getByRole('button', { name: 'Submit Ticket' }).click();
+  await expect(ticket).toHaveCount(0);
+  expect(await portal.requests(`${API_PATH}/support-tickets`)).toHaveLength(0);
+  expect(await portal.requests(WITHDRAWALS_PATH)).toHaveLength(1);
+
+  await notice.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue(live.email);
+
+  // The next start shows the login screen, with the e-mail, not the ended session.
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue(live.email);
+  expect(await portal.requests(WITHDRAWALS_PATH)).toHaveLength(1);
 });

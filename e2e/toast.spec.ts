@@ -60,8 +60,11 @@ test('a toast over an open sheet sits above its panel, clear of its fields and b
   expect(toastBox.y).toBeGreaterThanOrEqual(0);
   expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(panel.y + 1);
   expect(toastBox.height).toBeLessThanOrEqual(MAX_TOAST_HEIGHT);
-  // The whole text is there for screen readers, though only its start is drawn.
-  expect((await toast.textContent())?.trim()).toBe(reason.trim());
+  // A few lines of the portal's message, cut with an ellipsis, for eyes and screen readers alike.
+  const shown = (await toast.textContent())?.trim() ?? '';
+  expect(shown.length).toBeLessThanOrEqual(300);
+  expect(shown.endsWith('…')).toBe(true);
+  expect(reason.startsWith(shown.slice(0, -1))).toBe(true);
   expect(await reachable(submit)).toBe(true);
   expect(await reachable(sheet.getByLabel('Message'))).toBe(true);
   await expect(sheet).toHaveCount(1);
@@ -88,7 +91,8 @@ test('a very long bottom message leaves "Sign In" free to tap', async ({ page })
   await expect(signIn).toBeVisible();
   const box = (await bar.boundingBox())!;
   expect(box.height).toBeLessThanOrEqual(MAX_TOAST_HEIGHT + 40); // with the bottom inset
-  expect((await bar.textContent())?.length).toBe(message.length);
+  // The portal's message is cut to a few lines with an ellipsis.
+  expect(await bar.textContent()).toBe(`${'x'.repeat(299)}…`);
   await signIn.scrollIntoViewIfNeeded();
   expect(await reachable(signIn)).toBe(true);
 });

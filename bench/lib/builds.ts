@@ -89,8 +89,9 @@ export function initialJs(distDir: string): { files: string[]; raw: number; gzip
 }
 
 /**
- * The app's Android bundle as a release carries it (Hermes bytecode), for the same
- * portal origin; returns its output folder.
+ * The app's Android bundle as a release carries it (Hermes bytecode, and its
+ * assets), for the same portal origin; returns its output folder. (The floor is
+ * a web-only project.)
  */
 export function buildAndroid(): string {
   const out = join(ROOT, 'dist-bench', `android-${APP_PORT}`);
@@ -105,4 +106,28 @@ export function androidBundle(distDir: string): { file: string; raw: number; gzi
   if (!file) throw new Error(`No Hermes bundle in ${dir}.`);
   const bytes = readFileSync(join(dir, file));
   return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+const FONT_EXTS = new Set(['ttf', 'otf', 'woff', 'woff2']);
+const IMAGE_EXTS = new Set(['png', 'webp', 'jpg', 'jpeg', 'gif', 'bmp']);
+
+/**
+ * What an Android export puts into the app, in bytes: the bytecode and the assets
+ * it names (its metadata.json), fonts and images apart. The export's copy of
+ * public/ (the web page and its fonts) is not part of the app, and not counted.
+ */
+export function androidExport(distDir: string) {
+  const metadata = JSON.parse(readFileSync(join(distDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
+  };
+  const { bundle, assets } = metadata.fileMetadata.android;
+  const split = { bytecode: statSync(join(distDir, bundle)).size, fonts: 0, images: 0, other: 0 };
+  for (const asset of assets) {
+    const size = statSync(join(distDir, asset.path)).size;
+    const ext = asset.ext.toLowerCase();
+    if (FONT_EXTS.has(ext)) split.fonts += size;
+    else if (IMAGE_EXTS.has(ext)) split.images += size;
+    else split.other += size;
+  }
+  return { ...split, total: split.bytecode + split.fonts + split.images + split.other };
 }

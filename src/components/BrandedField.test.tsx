@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
@@ -99,9 +99,15 @@ describe('BrandedField', () => {
         />
       );
     }
+    const user = userEvent.setup();
     await renderWithProviders(<Checked />);
     expect(screen.getByRole('alert')).toHaveTextContent('Enter the bank name.');
-    fireEvent.changeText(screen.getByLabelText('Bank Name'), 'Gold Bank');
+    const input = screen.getByLabelText('Bank Name');
+    await user.type(input, 'Gold Bank');
+    // The label floats up as the text comes; let it finish.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    // The same field all along: it kept its focus while the error went.
+    expect(screen.getByLabelText('Bank Name')).toBe(input);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('Enter the bank name.')).toBeNull();
   });

@@ -216,13 +216,16 @@ export function BrandedField({
       ) : null}
     </View>
   );
-  if (!invalid) return frame;
+  // One tree with or without the error, so that the field keeps its focus (and
+  // the keyboard stays up) when the error comes or goes while typing.
   return (
     <View style={styles.withError}>
       {frame}
-      <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-        {error}
-      </Text>
+      {invalid ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

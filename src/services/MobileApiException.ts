@@ -17,13 +17,25 @@ export abstract class MobileApiFailure extends Error {
 
 export const MOBILE_API_REQUEST_FAILED = 'Mobile API request failed.';
 
+/** The status with which the portal refuses a token it no longer accepts. */
+export const UNAUTHENTICATED_STATUS = 401;
+
 /** The portal answered with a status outside 200–299. */
 export class MobileApiException extends MobileApiFailure {
   readonly kind = 'refused';
 
-  constructor(message: string = MOBILE_API_REQUEST_FAILED) {
+  constructor(
+    message: string = MOBILE_API_REQUEST_FAILED,
+    /** The answer's status; null where none is known. */
+    readonly status: number | null = null,
+  ) {
     super(message);
     this.name = 'MobileApiException';
+  }
+
+  /** The portal no longer accepts the token the request was sent with: the sign-in has ended. */
+  get signInEnded(): boolean {
+    return this.status === UNAUTHENTICATED_STATUS;
   }
 }
 

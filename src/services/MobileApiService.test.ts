@@ -281,6 +281,9 @@ describe('answers and failures', () => {
     expect(failure).toBeInstanceOf(MobileApiException);
     expect(failure.message).toBe(message);
     expect(String(failure)).toBe(message);
+    // Its status goes with it; only 401 says the token is no longer accepted.
+    expect((failure as MobileApiException).status).toBe(status);
+    expect((failure as MobileApiException).signInEnded).toBe(status === 401);
   });
 
   it.each<[number, string | Uint8Array]>([

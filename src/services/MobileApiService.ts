@@ -155,7 +155,7 @@ export class MobileApiService {
     } catch (error) {
       throw new MobileApiParseFailure({ cause: error });
     }
-    throw new MobileApiException(shown);
+    throw new MobileApiException(shown, response.status);
   }
 
   /**

@@ -8,6 +8,7 @@ import {
   KEPT_ANSWER_MAX_BYTES,
   keptAnswerEntry,
   NOT_VERIFIED,
+  PENDING_REQUEST_KEYS,
   SEALED_SESSION_KEY,
   SecureSessionStore,
   SessionNotSealedError,
@@ -79,19 +80,67 @@ describe('SecureSessionStore', () => {
     expect(writes(storage)).toEqual(['setItem orvel_mobile_token']);
   });
 
-  it('clears token, then the kept answer, then e-mail, and leaves the biometric flag', async () => {
+  it('clears token, then the kept answer, then e-mail, then the requests awaiting an answer, and leaves the biometric flag', async () => {
     const { store, storage } = setup({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e', ...kept });
     await store.setBiometricEnabled(true);
+    await store.keepPendingRequest('/withdrawals', { key: 'k-1', body: '{"amount":500}' });
     storage.calls.length = 0;
     await store.clear();
     expect(writes(storage)).toEqual([
       'deleteItem orvel_mobile_token',
       'deleteItem orvel_mobile_kept_answer',
       'deleteItem orvel_mobile_email',
+      'deleteItem orvel_pending_support_ticket',
+      'deleteItem orvel_pending_withdrawal',
+      'deleteItem orvel_pending_bank_change',
     ]);
     await expect(store.token()).resolves.toBeNull();
     await expect(store.email()).resolves.toBeNull();
+    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
     await expect(store.biometricEnabled()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['the refused token', 'dead', null],
+    ['another token (a newer sign-in)', 'older', 'dead'],
+  ])(
+    'a refused token forgets %s only, with its kept answer, and keeps the e-mail',
+    async (_, refused, left) => {
+      const { store, storage } = setup({
+        [TOKEN_KEY]: 'dead',
+        [EMAIL_KEY]: 'ada@orvel.example',
+        ...kept,
+      });
+      await store.forgetRefusedToken(refused);
+      await expect(store.token()).resolves.toBe(left);
+      expect(storage.entries.has(KEPT_ANSWER_KEY)).toBe(left !== null);
+      await expect(store.email()).resolves.toBe('ada@orvel.example');
+    },
+  );
+
+  it('keeps one request awaiting its answer per route, until that request is answered', async () => {
+    const { store, storage } = setup();
+    const withdrawal = { key: 'k-1', body: '{"amount":500}' };
+    await store.keepPendingRequest('/withdrawals', withdrawal);
+    await store.keepPendingRequest('/support-tickets', { key: 'k-2', body: '{}' });
+    await expect(store.pendingRequest('/withdrawals')).resolves.toEqual(withdrawal);
+    await expect(store.pendingRequest('/bank-change-requests')).resolves.toBeNull();
+
+    // An answer for another request to the route leaves this one kept.
+    await store.dropPendingRequest('/withdrawals', 'k-other');
+    await expect(store.pendingRequest('/withdrawals')).resolves.toEqual(withdrawal);
+    await store.dropPendingRequest('/withdrawals', 'k-1');
+    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
+    await expect(store.pendingRequest('/support-tickets')).resolves.toEqual({
+      key: 'k-2',
+      body: '{}',
+    });
+
+    // An entry that is not one of ours reads as none.
+    storage.entries.set(PENDING_REQUEST_KEYS['/withdrawals'], 'not json');
+    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
+    storage.entries.set(PENDING_REQUEST_KEYS['/withdrawals'], '{"key":1,"body":"{}"}');
+    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
   });
 
   it('keeps the e-mail when a clear stops at the kept answer, which then stays too', async () => {
@@ -461,6 +510,9 @@ describe('SecureSessionStore: the sealed form while biometric login is on', () =
         'deleteItem orvel_mobile_token',
         'deleteItem orvel_mobile_kept_answer',
         'deleteItem orvel_mobile_email',
+        'deleteItem orvel_pending_support_ticket',
+        'deleteItem orvel_pending_withdrawal',
+        'deleteItem orvel_pending_bank_change',
       ]);
       expect(seals.entries.size).toBe(0);
       expect(Object.fromEntries(storage.entries)).toEqual(flagOn);

@@ -65,6 +65,22 @@ export type UnlockedSession = {
   entries: SealedValues;
 };
 
+/** The three requests a shareholder sends, by the API path they go to. */
+export type RequestRoute = '/support-tickets' | '/withdrawals' | '/bank-change-requests';
+
+/**
+ * A request sent that has had no definite answer yet: its idempotency key and
+ * the body it sent, as the JSON text that went out.
+ */
+export type PendingRequest = { key: string; body: string };
+
+/** Where each route's pending request is kept: one entry per route. */
+export const PENDING_REQUEST_KEYS = {
+  '/support-tickets': 'orvel_pending_support_ticket',
+  '/withdrawals': 'orvel_pending_withdrawal',
+  '/bank-change-requests': 'orvel_pending_bank_change',
+} as const satisfies Record<RequestRoute, string>;
+
 /**
  * The app's only persistent storage: the remembered session's token and e-mail,
  * the answer of its sign-in kept for the home, and the biometric-login choice, in
@@ -227,13 +243,57 @@ export class SecureSessionStore {
 
   /**
    * Deletes the token in whatever form it is (plain, then sealed), the entries kept
-   * beside it, then the e-mail. The biometric choice stays for the next sign-in.
+   * beside it, then the e-mail, then the requests still waiting for an answer (what
+   * the shareholder typed leaves the device with the sign-in). The biometric choice
+   * stays for the next sign-in.
    */
   async clear(): Promise<void> {
     await this.storage.deleteItem(TOKEN_KEY);
     await this.sealed.remove(SEALED_SESSION_KEY);
     for (const key of SESSION_KEYS) if (key !== TOKEN_KEY) await this.storage.deleteItem(key);
     await this.storage.deleteItem(EMAIL_KEY);
+    for (const key of Object.values(PENDING_REQUEST_KEYS)) await this.storage.deleteItem(key);
+  }
+
+  /**
+   * The portal no longer accepts `token`: forgets it, with the entries kept beside
+   * it, if it is the one remembered in the plain form, so the next start does not
+   * reopen the ended session. The e-mail stays, for the login screen. A sealed
+   * session stays as it is: telling whether it holds this token would ask the
+   * device check, and it is opened only through that check, which leads to the
+   * same 401.
+   */
+  async forgetRefusedToken(token: string): Promise<void> {
+    if ((await this.storage.getItem(TOKEN_KEY)) !== token) return;
+    await this.removePlain();
+  }
+
+  /** The request sent to the route that has had no definite answer; null when none is kept. */
+  async pendingRequest(route: RequestRoute): Promise<PendingRequest | null> {
+    const text = await this.storage.getItem(PENDING_REQUEST_KEYS[route]);
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      const { key, body } = (value ?? {}) as Partial<PendingRequest>;
+      return typeof key === 'string' && typeof body === 'string' ? { key, body } : null;
+    } catch {
+      return null; // Not one of ours: as if none were kept.
+    }
+  }
+
+  /** Keeps this request as the one sent to the route, in place of one kept before. */
+  keepPendingRequest(route: RequestRoute, pending: PendingRequest): Promise<void> {
+    return this.storage.setItem(
+      PENDING_REQUEST_KEYS[route],
+      JSON.stringify({ key: pending.key, body: pending.body }),
+    );
+  }
+
+  /** The request sent to the route with this key has had its answer: it is kept no longer. */
+  async dropPendingRequest(route: RequestRoute, key: string): Promise<void> {
+    if ((await this.pendingRequest(route))?.key === key) {
+      await this.storage.deleteItem(PENDING_REQUEST_KEYS[route]);
+    }
   }
 
   /**

@@ -39,7 +39,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 /**
  * Runs one call of the store, failing it once the time limit has passed. `work`
  * is told through `signal`, so that a write that has not begun by then never
- * begins, and one under way is rolled back: a call that failed changes nothing.
+ * begins, and one under way is rolled back (unless it was committed in the very
+ * last moment): a call that failed leaves the entries as they were.
  */
 function limited<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();

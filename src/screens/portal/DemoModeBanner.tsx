@@ -4,6 +4,7 @@ import { colors, css } from '../../components/colors';
 import { PlainButton } from '../../components/PlainButton';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
+import { SIGN_IN_ENDED } from './signInEnd';
 
 export const DEMO_MODE_TITLE = 'Demo mode';
 export const DEMO_MODE_TEXT =
@@ -12,16 +13,37 @@ export const DEMO_MODE_TEXT =
 /**
  * The notice at the top of every page of the home when the sign-in did not go
  * as asked: offline, the "Demo mode" banner with the reason and the way back to
- * the login screen; in a live session that could not be remembered, that
- * reason alone. It cannot be dismissed, and comes first for screen readers.
+ * the login screen; once the portal has refused the session's token, that the
+ * sign-in has ended, with the same way back; in a live session that could not
+ * be remembered, that reason alone. It cannot be dismissed, and comes first
+ * for screen readers.
  */
 export function DemoModeBanner({
   data,
   onSignIn,
+  signInEnded = false,
 }: {
   data: DemoShareholderData;
   onSignIn: () => void;
+  signInEnded?: boolean;
 }) {
+  if (signInEnded && data.mode !== 'offline') {
+    return (
+      <View style={[styles.banner, styles.notice]} role="alert" testID="sign-in-ended">
+        <Text style={[styles.reason, styles.texts]}>{SIGN_IN_ENDED}</Text>
+        <PlainButton
+          mode="outlined"
+          label="Sign in"
+          onPress={onSignIn}
+          color={css(colors.brandNavy)}
+          height={40}
+          labelWeight={800}
+          labelSize={14}
+          style={styles.action}
+        />
+      </View>
+    );
+  }
   if (data.mode === 'offline') {
     const reason = data.demoReason;
     return (

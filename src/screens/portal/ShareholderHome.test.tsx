@@ -3,10 +3,13 @@ import { Animated } from 'react-native';
 
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { APK_DOWNLOAD_URL } from '../../settings';
+import { EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
 import {
+  API,
   drainToasts,
   elapse,
   fakes,
+  finishOpening,
   layOut,
   liveSession,
   resetFakes,
@@ -18,6 +21,11 @@ import { ShareholderHome } from './ShareholderHome';
 
 jest.mock('../../platform/http', () =>
   jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+);
+jest.mock('../../platform/secureStorage', () =>
+  jest
+    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
+    .secureStorageModule(),
 );
 jest.mock('../../platform/clipboard', () =>
   jest
@@ -45,6 +53,60 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('a sign-in that has ended', () => {
+  const ENDED = 'Your sign-in has ended. Sign in again to go on.';
+  const email = 'amina@orvel.example';
+
+  async function openAndSubmit(action: string, submitLabel: string) {
+    layOut('grid-cards', 372);
+    layOut('quick-actions', 372);
+    await elapse(50);
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    await elapse(300);
+    finishOpening();
+    fireEvent.press(screen.getByText(submitLabel));
+    await elapse(300);
+  }
+
+  it.each([
+    ['the remembered session', 'token-123', null],
+    ['a newer sign-in, remembered since', 'token-newer', 'token-newer'],
+  ])(
+    'a 401 closes the sheet unconfirmed, says so with "Sign in", forgets %s’s token and sends no more',
+    async (_, stored, left) => {
+      resetFakes({ [TOKEN_KEY]: stored, [EMAIL_KEY]: email });
+      fakes.http.answer(`${API}/withdrawals`, 401, { message: 'Unauthenticated.' });
+      const onSignIn = jest.fn();
+      await renderWithProviders(
+        <ShareholderHome
+          session={liveSession()}
+          note={{ reason: null, email, reopened: false }}
+          onLogout={jest.fn()}
+          onSignIn={onSignIn}
+        />,
+      );
+      await elapse(100);
+      expect(screen.queryByText(ENDED)).toBeNull();
+
+      await openAndSubmit('Withdraw', 'Submit Request');
+      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(await drainToasts()).toEqual([]);
+      expect(screen.getByText(ENDED)).toBeOnTheScreen();
+      expect(fakes.storage.entries.get(TOKEN_KEY) ?? null).toBe(left);
+      expect(fakes.storage.entries.get(EMAIL_KEY)).toBe(email);
+
+      // Nothing more goes out with the refused token.
+      await openAndSubmit('Message', 'Submit Ticket');
+      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(fakes.http.sent.filter((r) => r.path.startsWith(API))).toHaveLength(1);
+      expect(await drainToasts()).toEqual([]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      expect(onSignIn).toHaveBeenCalledWith(email);
+    },
+  );
 });
 
 describe('the update check', () => {

@@ -11,6 +11,7 @@ import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { member, textForm } from '../../services/json';
 import { ClipboardService } from '../../services/ClipboardService';
 import { MobileApiService } from '../../services/MobileApiService';
+import { SecureSessionStore } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { PlainButton } from '../../components/PlainButton';
@@ -25,6 +26,7 @@ import { SupportScreen } from './SupportScreen';
 import { WalletScreen } from './WalletScreen';
 import { SheetHostProvider } from './sheetHost';
 import { SignInAgainContext } from './signInAgain';
+import { SignInEnd, SignInEndContext } from './signInEnd';
 
 export type ShareholderHomeProps = {
   session: MobileApiSession | null;
@@ -76,6 +78,18 @@ export function ShareholderHome({
   const insets = useSafeAreaInsets();
   const [_data] = useState(() => new DemoShareholderData(session, note));
   const signInAgain = () => onSignIn?.(_data.signInEmail);
+  // The portal refused the session's token: the home says so, the device forgets
+  // the token (the e-mail stays, for the login screen), and nothing more is sent.
+  const [signInEnded, setSignInEnded] = useState(false);
+  const [signInEnd] = useState(
+    () =>
+      new SignInEnd((token) => {
+        setSignInEnded(true);
+        new SecureSessionStore().forgetRefusedToken(token).catch(() => {
+          // Still remembered: the next start reopens it, and its first request ends it again.
+        });
+      }),
+  );
   const [_destinations] = useState(() => destinationsFor(_data, onLogout));
   const [state, setState] = useState<HomeState>({
     selectedIndex: 0,
@@ -160,37 +174,39 @@ export function ShareholderHome({
   );
 
   return (
-    <SheetHostProvider>
-      <SignInAgainContext.Provider value={signInAgain}>
-        <View style={styles.home}>
-          <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
-            <DemoModeBanner data={_data} onSignIn={signInAgain} />
-          </View>
-          <View
-            style={[styles.pageArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
-            testID="home-page-area"
-          >
-            <View style={styles.pages}>
-              {state.leavingIndex !== null && page(state.leavingIndex, state.visit - 1, 'out')}
-              {page(state.pageIndex, state.visit, state.leavingIndex === null ? null : 'in')}
+    <SignInEndContext.Provider value={signInEnd}>
+      <SheetHostProvider>
+        <SignInAgainContext.Provider value={signInAgain}>
+          <View style={styles.home}>
+            <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
+              <DemoModeBanner data={_data} onSignIn={signInAgain} signInEnded={signInEnded} />
             </View>
+            <View
+              style={[styles.pageArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
+              testID="home-page-area"
+            >
+              <View style={styles.pages}>
+                {state.leavingIndex !== null && page(state.leavingIndex, state.visit - 1, 'out')}
+                {page(state.pageIndex, state.visit, state.leavingIndex === null ? null : 'in')}
+              </View>
+            </View>
+            <NavigationBar
+              destinations={_destinations}
+              selectedIndex={state.selectedIndex}
+              onSelect={select}
+              bottomInset={insets.bottom}
+            />
           </View>
-          <NavigationBar
-            destinations={_destinations}
-            selectedIndex={state.selectedIndex}
-            onSelect={select}
-            bottomInset={insets.bottom}
+        </SignInAgainContext.Provider>
+        {state.dialogMounted && (
+          <UpdateDialog
+            version={state.updateVersion}
+            onLater={closeDialog}
+            onCopyLink={() => void copyLink()}
           />
-        </View>
-      </SignInAgainContext.Provider>
-      {state.dialogMounted && (
-        <UpdateDialog
-          version={state.updateVersion}
-          onLater={closeDialog}
-          onCopyLink={() => void copyLink()}
-        />
-      )}
-    </SheetHostProvider>
+        )}
+      </SheetHostProvider>
+    </SignInEndContext.Provider>
   );
 }
 

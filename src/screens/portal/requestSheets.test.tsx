@@ -31,6 +31,11 @@ import {
 jest.mock('../../platform/http', () =>
   jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
 );
+jest.mock('../../platform/secureStorage', () =>
+  jest
+    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
+    .secureStorageModule(),
+);
 
 type Opener = (context: PortalDisplayContext, data: DemoShareholderData) => void;
 
@@ -345,7 +350,7 @@ describe('request sheets with a session', () => {
     [
       'no connection',
       { fail: 'transport' },
-      'The portal could not be reached. Check your connection.',
+      'The portal could not be reached. If it received the request, sending it again will not make a second one.',
     ],
   ])(
     'after %s the sheet stays open with its texts and the reason is shown',
@@ -394,37 +399,130 @@ describe('request sheets with a session', () => {
     expect(fakes.http.to(sheets.withdrawal.path)).toHaveLength(1);
   });
 
-  it.each(Object.keys(sheets) as SheetName[])(
-    '%s: every submit of one opening carries its key, and the next opening a new one',
-    async (name) => {
-      const { path } = sheets[name];
-      const keyOf = (i: number) =>
-        fakes.http.to(path)[i].headers.find(([header]) => header === 'idempotency-key')?.[1];
+  describe('a request whose answer was lost', () => {
+    const keyOf = (path: string, i: number) =>
+      fakes.http.to(path)[i].headers.find(([header]) => header === 'idempotency-key')?.[1];
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const closeSheet = async () => {
+      tapDimmedArea();
+      await elapse(300);
+    };
+
+    it.each(Object.keys(sheets) as SheetName[])(
+      '%s: goes again with the same key from this opening, the next one and after a reload, until answered',
+      async (name) => {
+        const { path } = sheets[name];
+        fakes.http.fail(path, 'timeout');
+        fakes.http.fail(path, 'transport');
+        fakes.http.fail(path, 'timeout');
+        fakes.http.answer(path, 201);
+        fakes.http.answer(path, 201);
+        await openPage(data);
+        await open(name);
+        fillIn(name);
+        submit(name);
+        await elapse(300);
+        expect(sheetShown()).toBe(true);
+        expect(await drainToasts()).toEqual([
+          'The portal did not answer in time. If it received the request, sending it again will not make a second one.',
+        ]);
+        submit(name);
+        await elapse(300);
+        expect(await drainToasts()).toEqual([
+          'The portal could not be reached. If it received the request, sending it again will not make a second one.',
+        ]);
+        await closeSheet();
+
+        await open(name);
+        fillIn(name);
+        submit(name);
+        await elapse(300);
+        // The app starts again: only the device's store is left.
+        screen.unmount();
+        await openPage(data);
+        await open(name);
+        fillIn(name);
+        submit(name);
+        await elapse(300);
+        expect(sheetShown()).toBe(false);
+        expect(await drainToasts()).toEqual([sheets[name].live]);
+
+        // Answered: the same details once more are a new request.
+        await open(name);
+        fillIn(name);
+        submit(name);
+        await elapse(300);
+        const keys = [0, 1, 2, 3, 4].map((i) => keyOf(path, i));
+        expect(keys[0]).toMatch(UUID);
+        expect(keys.slice(0, 4)).toEqual([keys[0], keys[0], keys[0], keys[0]]);
+        expect(keys[4]).toMatch(UUID);
+        expect(keys[4]).not.toBe(keys[0]);
+        expect(
+          [...fakes.storage.entries.keys()].filter((k) => k.startsWith('orvel_pending')),
+        ).toEqual([]);
+      },
+    );
+
+    it('a changed request gets a new key, and the lost one keeps its own', async () => {
+      const path = sheets.withdrawal.path;
+      fakes.http.fail(path, 'timeout');
       fakes.http.fail(path, 'timeout');
       fakes.http.answer(path, 201);
+      await openPage(data);
+      await open('withdrawal');
+      submit('withdrawal');
+      await elapse(300);
+      type('Amount', '750');
+      submit('withdrawal');
+      await elapse(300);
+      type('Amount', '750.00');
+      submit('withdrawal');
+      await elapse(300);
+      const [first, changed, same] = [0, 1, 2].map((i) => keyOf(path, i));
+      expect(changed).not.toBe(first);
+      // 750.00 is sent as 750: the same request as the one before it.
+      expect(same).toBe(changed);
+    });
+
+    it('a refusal is a definite answer: the next send is a new request', async () => {
+      const path = sheets.support.path;
+      fakes.http.fail(path, 'timeout');
+      fakes.http.answer(path, 422, { message: 'Too many tickets today.' });
       fakes.http.answer(path, 201);
       await openPage(data);
-      await open(name);
-      fillIn(name);
-      submit(name);
+      await open('support');
+      submit('support');
       await elapse(300);
-      expect(sheetShown()).toBe(true);
-      submit(name);
+      submit('support');
+      await elapse(300);
+      expect(await drainToasts()).toEqual([
+        'The portal did not answer in time. If it received the request, sending it again will not make a second one.',
+        'Too many tickets today.',
+      ]);
+      submit('support');
+      await elapse(300);
+      expect(keyOf(path, 1)).toBe(keyOf(path, 0));
+      expect(keyOf(path, 2)).not.toBe(keyOf(path, 0));
+    });
+
+    it('is sent once, with the same key in this opening, when the device store fails', async () => {
+      const path = sheets.withdrawal.path;
+      fakes.storage.failNext('getItem');
+      fakes.storage.failNext('setItem');
+      fakes.storage.failNext('getItem');
+      fakes.storage.failNext('setItem');
+      fakes.http.fail(path, 'timeout');
+      fakes.http.answer(path, 201);
+      await openPage(data);
+      await open('withdrawal');
+      submit('withdrawal');
+      await elapse(300);
+      submit('withdrawal');
       await elapse(300);
       expect(sheetShown()).toBe(false);
-      await open(name);
-      fillIn(name);
-      submit(name);
-      await elapse(300);
-
-      expect(keyOf(0)).toMatch(
-        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-      );
-      expect(keyOf(1)).toBe(keyOf(0));
-      expect(keyOf(2)).toMatch(/^[0-9a-f-]{36}$/);
-      expect(keyOf(2)).not.toBe(keyOf(0));
-    },
-  );
+      expect(keyOf(path, 1)).toBe(keyOf(path, 0));
+    });
+  });
 
   it('an answer arriving after its sheet was closed closes nothing else', async () => {
     const held = fakes.http.hold(sheets.withdrawal.path);

@@ -10,16 +10,20 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { money } from '../../portfolio/money';
-import { newIdempotencyKey } from '../../services/idempotencyKey';
+import { answerLost, sendWithKeptKey } from '../../services/idempotencyKey';
 import type { JsonObject } from '../../services/json';
+import { MobileApiException, MobileApiTransportFailure } from '../../services/MobileApiException';
+import type { PendingRequest, RequestRoute } from '../../services/SecureSessionStore';
 import { ExampleMark } from '../../components/ExampleMark';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
 import { BrandedField } from '../../components/BrandedField';
 import { type TextController, useTextController } from '../../components/useTextController';
 import { failureText } from '../auth/outcomes';
+import { UNREACHABLE_REASON } from '../auth/signInReason';
 import { fieldLimits } from '../fieldLimits';
 import { type PortalDisplayContext, SheetDragContext, type SheetHandle } from './sheetHost';
+import { useSignInEnd } from './signInEnd';
 
 export { type PortalDisplayContext, SheetHostProvider, usePortalDisplayContext } from './sheetHost';
 
@@ -82,10 +86,27 @@ export function showBankSheet(context: PortalDisplayContext, data: DemoSharehold
 type SheetProps = { handle: SheetHandle; messageHost: MessageHost; data: DemoShareholderData };
 
 type Request = {
+  /** Where it goes, and what: the body as the portal receives it. */
+  route: RequestRoute;
+  body: JsonObject;
   send: (api: MobileApiService, token: string, idempotencyKey: string) => Promise<unknown>;
   demoText: string;
   liveText: string;
 };
+
+/** Said after a failure in which the request may have reached the portal anyway. */
+export const SENDING_AGAIN_IS_SAFE =
+  'If it received the request, sending it again will not make a second one.';
+
+/**
+ * Why a request failed, as the sheet says it. When its answer was lost, also
+ * that sending it again is safe: it goes with the same idempotency key.
+ */
+export function requestFailureText(error: unknown): string {
+  if (!answerLost(error)) return failureText(error);
+  const lead = error instanceof MobileApiTransportFailure ? UNREACHABLE_REASON : failureText(error);
+  return `${lead} ${SENDING_AGAIN_IS_SAFE}`;
+}
 
 /** Said under a Bank Name or Account Number left empty or blank, and under an amount that is not one. */
 export const ENTER_BANK_NAME = 'Enter the bank name.';
@@ -118,31 +139,47 @@ function useCheckedText(initial: string) {
  * live confirmation. A refused request leaves the sheet open with its texts and
  * shows why as a toast. While a request is on its way, further taps send nothing.
  *
- * The opening's idempotency key is made once, with the sheet, and sent with
- * every submit of it: a retry after a time-out is the same request to the
- * portal, which keeps one.
+ * A request whose answer was lost keeps its idempotency key until it has had
+ * a definite answer (`sendWithKeptKey`): sent again, from this opening, a
+ * later one or after a reload, it is the same request to the portal, which
+ * keeps one.
+ *
+ * When the portal no longer accepts the token (401), the sign-in has ended:
+ * the sheet closes without a confirmation, the home says so, and nothing more
+ * is sent with that token.
  */
 function useSubmit({ handle, messageHost, data }: SheetProps, request: () => Request | null) {
   const sending = useRef(false);
-  const [idempotencyKey] = useState(newIdempotencyKey);
+  const lastSent = useRef<PendingRequest | null>(null);
+  const signInEnd = useSignInEnd();
   return async () => {
     if (sending.current || !handle.isOpen) return;
     const token = data.session?.token ?? null;
     const checked = request();
     if (checked === null) return;
-    const { send, demoText, liveText } = checked;
+    const { route, body, send, demoText, liveText } = checked;
     if (token === null) {
       handle.close();
       showToast(messageHost, demoText);
       return;
     }
+    if (signInEnd.hasEnded(token)) {
+      handle.close();
+      return;
+    }
     sending.current = true;
+    const api = new MobileApiService(API_BASE_URL);
     try {
-      await send(new MobileApiService(API_BASE_URL), token, idempotencyKey).finally(() => {
+      await sendWithKeptKey(route, body, (key) => send(api, token, key), lastSent).finally(() => {
         sending.current = false;
       });
     } catch (error) {
-      showToast(messageHost, failureText(error));
+      if (error instanceof MobileApiException && error.signInEnded) {
+        signInEnd.end(token);
+        handle.close();
+        return;
+      }
+      showToast(messageHost, requestFailureText(error));
       return;
     }
     handle.close();
@@ -162,6 +199,8 @@ function SupportSheet(props: SheetProps) {
       priority: 'normal',
     };
     return {
+      route: '/support-tickets',
+      body,
       send: (api, token, key) => api.createSupportTicket(token, body, key),
       demoText: 'Demo support ticket created.',
       liveText: 'Support ticket sent to Laravel.',
@@ -243,6 +282,8 @@ function WithdrawalSheet(props: SheetProps) {
       notes: notes.text,
     };
     return {
+      route: '/withdrawals',
+      body,
       send: (api, token, key) => api.createWithdrawal(token, body, key),
       demoText: 'Demo withdrawal request submitted.',
       liveText: 'Withdrawal request submitted to Laravel.',
@@ -327,6 +368,8 @@ function BankSheet(props: SheetProps) {
       reason: reason.text === '' ? 'Requested from mobile app' : reason.text,
     };
     return {
+      route: '/bank-change-requests',
+      body,
       send: (api, token, key) => api.createBankChangeRequest(token, body, key),
       demoText: 'Demo bank change request sent.',
       liveText: 'Bank change request sent to Laravel.',

@@ -6,7 +6,9 @@
  *
  *   jest.mock('../../platform/http', () =>
  *     jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule());
- *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard
+ *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard, fakes.storage
+ *
+ * (`secureStorageModule()` likewise stands in for '../../platform/secureStorage'.)
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -14,6 +16,7 @@ import type { ReactElement } from 'react';
 import { MESSAGE_DURATION_MS } from '../../../components/messageQueue';
 import { FakeClipboard } from '../../../platform/clipboard/fake';
 import { FakeHttp } from '../../../platform/http/fake';
+import { FakeSecureStorage } from '../../../platform/secureStorage/fake';
 import { DemoShareholderData } from '../../../portfolio/DemoShareholderData';
 import { MobileApiSession } from '../../../services/MobileApiSession';
 import type { JsonObject } from '../../../services/json';
@@ -23,11 +26,28 @@ import { SheetHostProvider } from '../sheetHost';
 export const API = '/api/mobile/shareholder';
 export const VERSION_PATH = '/downloads/apps/version.json';
 
-export const fakes = { http: new FakeHttp(), clipboard: new FakeClipboard() };
+export const fakes = {
+  http: new FakeHttp(),
+  clipboard: new FakeClipboard(),
+  storage: new FakeSecureStorage(),
+};
 
-export function resetFakes(): void {
+/** Fresh fakes for the next test; the device store may start with entries. */
+export function resetFakes(stored: Record<string, string> = {}): void {
   fakes.http = new FakeHttp();
   fakes.clipboard = new FakeClipboard();
+  fakes.storage = new FakeSecureStorage(stored);
+}
+
+/** The device's encrypted store, as `fakes.storage`. */
+export function secureStorageModule() {
+  return {
+    secureStorage: {
+      getItem: (key: string) => fakes.storage.getItem(key),
+      setItem: (key: string, value: string) => fakes.storage.setItem(key, value),
+      deleteItem: (key: string) => fakes.storage.deleteItem(key),
+    },
+  };
 }
 
 /** The HTTP module with its client replaced by `fakes.http`. */
