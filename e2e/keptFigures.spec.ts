@@ -26,7 +26,9 @@ test.beforeEach(async ({ page, baseURL }) => {
   portal = new PortalControl(baseURL!);
   await portal.reset();
   await portal.publishVersion('1.0.0');
-  await page.clock.setFixedTime(new Date(Date.UTC(2027, 0, 1, 19, 5, 42)));
+  // The clock starts there and runs on (a sheet's motion needs it to): the test
+  // is over well within the minute.
+  await page.clock.setSystemTime(new Date(Date.UTC(2027, 0, 1, 19, 5, 2)));
 });
 
 async function openLogin(page: Page): Promise<void> {

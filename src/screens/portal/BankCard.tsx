@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GlassCard, insetAll } from '../../components/GlassCard';
@@ -5,15 +6,14 @@ import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { SectionHeader } from '../../components/SectionHeader';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { BankRow } from './BankRow';
-import { showBankSheet } from './requestSheets';
-import { usePortalDisplayContext } from './sheetHost';
+import { BankSheet } from './requestSheets';
 
 /**
  * The bank account on file, masked, with the way into a change request. The rows
  * are the same for every shareholder: the portal does not send bank details.
  */
 export function BankCard({ data }: { data: DemoShareholderData }) {
-  const context = usePortalDisplayContext();
+  const [sheetOpen, setSheetOpen] = useState(false);
   return (
     <GlassCard inset={insetAll(18)}>
       <SectionHeader
@@ -31,8 +31,9 @@ export function BankCard({ data }: { data: DemoShareholderData }) {
         label="Request Bank Detail Change"
         icon={{ family: 'community', name: 'file-document-edit-outline' }}
         busy={false}
-        onPressed={() => showBankSheet(context, data)}
+        onPressed={() => setSheetOpen(true)}
       />
+      <BankSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} data={data} />
     </GlassCard>
   );
 }

@@ -1,7 +1,7 @@
-import { Fragment, useDeferredValue } from 'react';
+import { Fragment, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toast } from '../../components/toast';
+import { toast, useDisplayContext } from '../../components/toast';
 import type { IconGlyph } from '../../components/AppIcon';
 import { colors } from '../../components/colors';
 import { PortalScrollView, type PortalRows } from '../../components/PortalScrollView';
@@ -18,7 +18,7 @@ import { type PanelRow, panelRowKey, panelRows, PanelRowView } from './panelRows
 import { PortfolioHero } from './PortfolioHero';
 import { QuickAction, QuickActionGrid } from './QuickActionGrid';
 import { recommendationsPanel } from './RecommendationsPanel';
-import { showSupportSheet, showWithdrawalSheet, usePortalDisplayContext } from './requestSheets';
+import { SupportSheet, WithdrawalSheet } from './requestSheets';
 
 const icons = {
   piggyBank: { family: 'material', name: 'savings' },
@@ -63,7 +63,6 @@ type DashboardRow = PanelRow | { part: 'gap' };
  */
 
 export function DashboardScreen({ data }: { data: DemoShareholderData }) {
-  const context = usePortalDisplayContext();
   const whole = useDeferredValue(true, false);
   const rows: PortalRows<DashboardRow> = {
     data: [
@@ -144,6 +143,33 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
       <Gap />
       <SectionHeader title="Quick Actions" caption="Investor tools" icon={icons.bolt} />
       <Gap />
+      <QuickActions data={data} />
+      <Gap />
+    </Fragment>,
+  ];
+  return (
+    <PortalScrollView
+      title="Investor Dashboard"
+      subtitle={`Welcome, ${data.name}`}
+      trailing={<StatusPill label="Active" color={colors.successGreen} />}
+      rows={whole ? rows : undefined}
+    >
+      {/* The note on example figures and the hero first; the rest just after. */}
+      {whole ? blocks : blocks.slice(0, 2)}
+    </PortalScrollView>
+  );
+}
+
+/**
+ * The four quick actions, with the two sheets they open declared beside them:
+ * opening or closing a sheet draws this block again, not the page.
+ */
+function QuickActions({ data }: { data: DemoShareholderData }) {
+  const context = useDisplayContext();
+  const [withdrawalOpen, setWithdrawalOpen] = useState(false);
+  const [supportOpen, setSupportOpen] = useState(false);
+  return (
+    <>
       <QuickActionGrid
         actions={[
           <QuickAction
@@ -158,7 +184,7 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
             label="Withdraw"
             icon={icons.payments}
             color={colors.brandGold}
-            onTap={() => showWithdrawalSheet(context, data)}
+            onTap={() => setWithdrawalOpen(true)}
           />,
           <QuickAction
             key="certificate"
@@ -172,23 +198,17 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
             label="Message"
             icon={icons.unreadChat}
             color={colors.successGreen}
-            onTap={() => showSupportSheet(context, data)}
+            onTap={() => setSupportOpen(true)}
           />,
         ]}
       />
-      <Gap />
-    </Fragment>,
-  ];
-  return (
-    <PortalScrollView
-      title="Investor Dashboard"
-      subtitle={`Welcome, ${data.name}`}
-      trailing={<StatusPill label="Active" color={colors.successGreen} />}
-      rows={whole ? rows : undefined}
-    >
-      {/* The note on example figures and the hero first; the rest just after. */}
-      {whole ? blocks : blocks.slice(0, 2)}
-    </PortalScrollView>
+      <WithdrawalSheet
+        visible={withdrawalOpen}
+        onClose={() => setWithdrawalOpen(false)}
+        data={data}
+      />
+      <SupportSheet visible={supportOpen} onClose={() => setSupportOpen(false)} data={data} />
+    </>
   );
 }
 

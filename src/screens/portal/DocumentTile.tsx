@@ -1,13 +1,12 @@
-import { toast } from '../../components/toast';
+import { toast, useDisplayContext } from '../../components/toast';
 import { ListInfoTile } from '../../components/ListInfoTile';
 import type { PortalDocument } from '../../portfolio/records';
 import { CircleIconButton } from './CircleIconButton';
-import { usePortalDisplayContext } from './sheetHost';
 import { rowIcon } from './rowIcon';
 
 /** One statement or certificate with its download button (which only confirms). */
 export function DocumentTile({ document }: { document: PortalDocument }) {
-  const context = usePortalDisplayContext();
+  const context = useDisplayContext();
   return (
     <ListInfoTile
       icon={rowIcon(document.icon)}

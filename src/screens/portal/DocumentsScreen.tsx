@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { toast } from '../../components/toast';
+import { toast, useDisplayContext } from '../../components/toast';
 import { PortalScrollView } from '../../components/PortalScrollView';
 import { SectionHeader } from '../../components/SectionHeader';
 import type { DemoShareholderData, PortfolioPart } from '../../portfolio/DemoShareholderData';
@@ -8,12 +8,11 @@ import type { PortalDocument } from '../../portfolio/records';
 import { CircleIconButton } from './CircleIconButton';
 import { ExampleNote } from './ExampleNote';
 import { DocumentTile } from './DocumentTile';
-import { usePortalDisplayContext } from './sheetHost';
 import { UploadPanel } from './UploadPanel';
 
 /** The Docs destination: statements, certificates and the document upload panel. */
 export function DocumentsScreen({ data }: { data: DemoShareholderData }) {
-  const context = usePortalDisplayContext();
+  const context = useDisplayContext();
   const tiles = (documents: readonly PortalDocument[], kind: string) =>
     documents.map((document, index) => (
       <View key={`${kind}-${index}`} style={styles.row}>

@@ -172,12 +172,12 @@ describe('the update check', () => {
         fireEvent(outside, 'responderRelease', {});
       },
     ],
-    ['the back action', () => fireEvent(screen.getByTestId('update-modal'), 'requestClose')],
+    ['the back action', () => fireEvent(screen.getByTestId('update-dialog-modal'), 'requestClose')],
   ])('%s closes the dialog without copying or a message', async (_, close) => {
     fakes.http.answer(VERSION_PATH, 200, { version: '1.1.0' });
     await showHome();
     expect(screen.getByText('Version 1.1.0' + BODY_END)).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('update-modal'), 'show');
+    fireEvent(screen.getByTestId('update-dialog-modal'), 'show');
     close();
     await elapse(500);
     expect(dialogShown()).toBe(false);

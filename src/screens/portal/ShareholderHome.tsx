@@ -1,9 +1,10 @@
 import { memo, type ReactElement, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterFirstFrame } from '../../components/afterFirstFrame';
-import { MessageOutlet, toast, useDisplayContext } from '../../components/toast';
+import { toast, useDisplayContext } from '../../components/toast';
+import { Dialog } from '../../components/Dialog';
 import { AppIcon, type IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { font } from '../../components/typography';
@@ -19,12 +20,10 @@ import { API_BASE_URL, APK_DOWNLOAD_URL, APP_VERSION } from '../../settings';
 import { AccountScreen } from './AccountScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { DemoModeBanner } from './DemoModeBanner';
-import { DimmedArea } from './DimmedArea';
 import { DocumentsScreen } from './DocumentsScreen';
 import { PageFade } from './PageFade';
 import { SupportScreen } from './SupportScreen';
 import { WalletScreen } from './WalletScreen';
-import { SheetHostProvider } from './sheetHost';
 import { SignInAgainContext } from './signInAgain';
 import { SignInEnd, SignInEndContext } from './signInEnd';
 
@@ -175,37 +174,35 @@ export function ShareholderHome({
 
   return (
     <SignInEndContext.Provider value={signInEnd}>
-      <SheetHostProvider>
-        <SignInAgainContext.Provider value={signInAgain}>
-          <View style={styles.home}>
-            <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
-              <DemoModeBanner data={_data} onSignIn={signInAgain} signInEnded={signInEnded} />
-            </View>
-            <View
-              style={[styles.pageArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
-              testID="home-page-area"
-            >
-              <View style={styles.pages}>
-                {state.leavingIndex !== null && page(state.leavingIndex, state.visit - 1, 'out')}
-                {page(state.pageIndex, state.visit, state.leavingIndex === null ? null : 'in')}
-              </View>
-            </View>
-            <NavigationBar
-              destinations={_destinations}
-              selectedIndex={state.selectedIndex}
-              onSelect={select}
-              bottomInset={insets.bottom}
-            />
+      <SignInAgainContext.Provider value={signInAgain}>
+        <View style={styles.home}>
+          <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
+            <DemoModeBanner data={_data} onSignIn={signInAgain} signInEnded={signInEnded} />
           </View>
-        </SignInAgainContext.Provider>
-        {state.dialogMounted && (
-          <UpdateDialog
-            version={state.updateVersion}
-            onLater={closeDialog}
-            onCopyLink={() => void copyLink()}
+          <View
+            style={[styles.pageArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
+            testID="home-page-area"
+          >
+            <View style={styles.pages}>
+              {state.leavingIndex !== null && page(state.leavingIndex, state.visit - 1, 'out')}
+              {page(state.pageIndex, state.visit, state.leavingIndex === null ? null : 'in')}
+            </View>
+          </View>
+          <NavigationBar
+            destinations={_destinations}
+            selectedIndex={state.selectedIndex}
+            onSelect={select}
+            bottomInset={insets.bottom}
           />
-        )}
-      </SheetHostProvider>
+        </View>
+      </SignInAgainContext.Provider>
+      {state.dialogMounted && (
+        <UpdateDialog
+          version={state.updateVersion}
+          onLater={closeDialog}
+          onCopyLink={() => void copyLink()}
+        />
+      )}
     </SignInEndContext.Provider>
   );
 }
@@ -213,9 +210,9 @@ export function ShareholderHome({
 const UPDATE_DIALOG_TITLE = 'New App Version Available';
 
 /**
- * The update dialog, a modal over the whole home (over a sheet too, when one is
- * open). It fades in and out; "Later", a tap outside it, the back action and
- * Escape close it.
+ * The update dialog, over the whole home (over a sheet too, when one is open).
+ * It fades in and out; "Later", a tap outside it, the back action and Escape
+ * close it.
  */
 function UpdateDialog({
   version,
@@ -230,37 +227,24 @@ function UpdateDialog({
   // version it offered, not an empty one.
   const [named, setNamed] = useState(version);
   if (version !== null && version !== named) setNamed(version);
-  const visible = version !== null;
-  const [shown, setShown] = useState(false);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onShow={() => setShown(true)}
-      onRequestClose={onLater}
-      aria-label={UPDATE_DIALOG_TITLE}
-      testID="update-modal"
+    <Dialog
+      visible={version !== null}
+      onClose={onLater}
+      label={UPDATE_DIALOG_TITLE}
+      testID="update-dialog"
     >
-      <View style={styles.dialogFrame}>
-        <DimmedArea enabled={shown} onPress={onLater} testID="update-dialog-scrim" />
-        <View style={styles.dialog} testID="update-dialog">
-          <Text role="heading" style={styles.dialogTitle}>
-            {UPDATE_DIALOG_TITLE}
-          </Text>
-          <Text style={styles.dialogBody}>
-            {`Version ${named ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
-          </Text>
-          <View style={styles.dialogActions}>
-            <PlainButton mode="text" label="Later" onPress={onLater} labelSize={14} />
-            <PlainButton mode="filled" label="Copy Link" onPress={onCopyLink} labelSize={14} />
-          </View>
-        </View>
-        {visible && <MessageOutlet />}
+      <Text role="heading" style={styles.dialogTitle}>
+        {UPDATE_DIALOG_TITLE}
+      </Text>
+      <Text style={styles.dialogBody}>
+        {`Version ${named ?? ''} is ready. Download the latest Orvel Shareholder APK from the secure server.`}
+      </Text>
+      <View style={styles.dialogActions}>
+        <PlainButton mode="text" label="Later" onPress={onLater} labelSize={14} />
+        <PlainButton mode="filled" label="Copy Link" onPress={onCopyLink} labelSize={14} />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -399,18 +383,6 @@ const styles = StyleSheet.create({
   indicatorSelected: { backgroundColor: css(colors.lightGold, 0.65) },
   barLabel: { ...font(600), fontSize: 12, lineHeight: 16 },
   barLabelSelected: { ...font(800) },
-  dialogFrame: { flex: 1, justifyContent: 'center', padding: 24 },
-  dialog: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 560,
-    borderRadius: 28,
-    backgroundColor: css(colors.white),
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-    gap: 16,
-  },
   dialogTitle: { ...font(900), fontSize: 24, lineHeight: 32, color: css(colors.brandNavy) },
   dialogBody: { ...font(400), fontSize: 15, lineHeight: 22, color: css(colors.mutedGrey) },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

@@ -14,7 +14,7 @@ import {
   tapDimmedArea,
 } from './testing/portalFakes';
 import { SupportScreen } from './SupportScreen';
-import { DOUBLE_TAP_MS } from './DimmedArea';
+import { DOUBLE_TAP_MS } from '../../components/DimmedArea';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PortalScrollView } from '../../components/PortalScrollView';
@@ -9,64 +10,66 @@ import { GridCards } from './GridCards';
 import { HelpCard } from './HelpCard';
 import { MessageTile } from './MessageTile';
 import { MetricCard } from './MetricCard';
-import { showSupportSheet } from './requestSheets';
-import { usePortalDisplayContext } from './sheetHost';
+import { SupportSheet } from './requestSheets';
 
 /** The Support destination: ticket figures, admin messages, help, and new tickets. */
 export function SupportScreen({ data }: { data: DemoShareholderData }) {
-  const context = usePortalDisplayContext();
+  const [sheetOpen, setSheetOpen] = useState(false);
   return (
-    <PortalScrollView
-      title="Support Center"
-      subtitle="Tickets, admin messages, notifications, and help"
-      trailing={
-        <CircleIconButton
-          tone="gold"
-          icon={{ family: 'material', name: 'add' }}
-          label="New support ticket"
-          onPress={() => showSupportSheet(context, data)}
+    <>
+      <PortalScrollView
+        title="Support Center"
+        subtitle="Tickets, admin messages, notifications, and help"
+        trailing={
+          <CircleIconButton
+            tone="gold"
+            icon={{ family: 'material', name: 'add' }}
+            label="New support ticket"
+            onPress={() => setSheetOpen(true)}
+          />
+        }
+      >
+        <ExampleNote data={data} parts={SUPPORT_PARTS} />
+        {/* Both figures are fixed texts of the page. */}
+        <GridCards
+          cards={[
+            <MetricCard
+              key="tickets"
+              label="Open Tickets"
+              value="2"
+              icon={{ family: 'material', name: 'inbox' }}
+              caption="Being reviewed"
+              valueExample={data.isExample('fixed')}
+            />,
+            <MetricCard
+              key="notifications"
+              label="Notifications"
+              value="6"
+              icon={{ family: 'material', name: 'notifications-active' }}
+              caption="2 unread"
+              valueExample={data.isExample('fixed')}
+            />,
+          ]}
         />
-      }
-    >
-      <ExampleNote data={data} parts={SUPPORT_PARTS} />
-      {/* Both figures are fixed texts of the page. */}
-      <GridCards
-        cards={[
-          <MetricCard
-            key="tickets"
-            label="Open Tickets"
-            value="2"
-            icon={{ family: 'material', name: 'inbox' }}
-            caption="Being reviewed"
-            valueExample={data.isExample('fixed')}
-          />,
-          <MetricCard
-            key="notifications"
-            label="Notifications"
-            value="6"
-            icon={{ family: 'material', name: 'notifications-active' }}
-            caption="2 unread"
-            valueExample={data.isExample('fixed')}
-          />,
-        ]}
-      />
-      <View style={styles.header}>
-        <SectionHeader
-          title="Messages"
-          caption="Admin replies"
-          icon={{ family: 'material', name: 'forum' }}
-          example={data.isExample('messages')}
-        />
-      </View>
-      {data.messages.map((message, index) => (
-        <View key={`message-${index}`} style={styles.row}>
-          <MessageTile message={message} />
+        <View style={styles.header}>
+          <SectionHeader
+            title="Messages"
+            caption="Admin replies"
+            icon={{ family: 'material', name: 'forum' }}
+            example={data.isExample('messages')}
+          />
         </View>
-      ))}
-      <View style={styles.help}>
-        <HelpCard />
-      </View>
-    </PortalScrollView>
+        {data.messages.map((message, index) => (
+          <View key={`message-${index}`} style={styles.row}>
+            <MessageTile message={message} />
+          </View>
+        ))}
+        <View style={styles.help}>
+          <HelpCard />
+        </View>
+      </PortalScrollView>
+      <SupportSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} data={data} />
+    </>
   );
 }
 

@@ -12,7 +12,7 @@ import {
   tapDimmedArea,
 } from './testing/portalFakes';
 import { WalletScreen } from './WalletScreen';
-import { DOUBLE_TAP_MS } from './DimmedArea';
+import { DOUBLE_TAP_MS } from '../../components/DimmedArea';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListInfoTile } from '../../components/ListInfoTile';
@@ -9,55 +10,57 @@ import type { DemoShareholderData, PortfolioPart } from '../../portfolio/DemoSha
 import { BalanceCard } from './BalanceCard';
 import { CircleIconButton } from './CircleIconButton';
 import { ExampleNote } from './ExampleNote';
-import { showWithdrawalSheet } from './requestSheets';
-import { usePortalDisplayContext } from './sheetHost';
+import { WithdrawalSheet } from './requestSheets';
 
 /** The Wallet destination: the balance, the withdrawal history and the way into a new request. */
 export function WalletScreen({ data }: { data: DemoShareholderData }) {
-  const context = usePortalDisplayContext();
-  const newWithdrawal = () => showWithdrawalSheet(context, data);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const newWithdrawal = () => setSheetOpen(true);
   return (
-    <PortalScrollView
-      title="Wallet"
-      subtitle="Balance, payouts, and withdrawal control"
-      trailing={
-        <CircleIconButton
-          icon={{ family: 'material', name: 'add' }}
-          label="New withdrawal request"
-          onPress={newWithdrawal}
-        />
-      }
-    >
-      <ExampleNote data={data} parts={WALLET_PARTS} />
-      <BalanceCard data={data} />
-      <View style={styles.section}>
-        {/* The caption is a fixed text of the page, not a count of the rows. */}
-        <SectionHeader
-          title="Withdrawal History"
-          caption="3 requests"
-          icon={{ family: 'material', name: 'receipt-long' }}
-          example={data.isExample('withdrawals')}
-        />
-      </View>
-      {data.withdrawals.map((item, index) => (
-        <View key={`withdrawal-${index}`} style={styles.row}>
-          <ListInfoTile
-            icon={{ family: 'material', name: 'payments' }}
-            title={item.title}
-            subtitle={item.date}
-            trailing={<StatusPill label={item.status} color={item.color} />}
+    <>
+      <PortalScrollView
+        title="Wallet"
+        subtitle="Balance, payouts, and withdrawal control"
+        trailing={
+          <CircleIconButton
+            icon={{ family: 'material', name: 'add' }}
+            label="New withdrawal request"
+            onPress={newWithdrawal}
+          />
+        }
+      >
+        <ExampleNote data={data} parts={WALLET_PARTS} />
+        <BalanceCard data={data} />
+        <View style={styles.section}>
+          {/* The caption is a fixed text of the page, not a count of the rows. */}
+          <SectionHeader
+            title="Withdrawal History"
+            caption="3 requests"
+            icon={{ family: 'material', name: 'receipt-long' }}
+            example={data.isExample('withdrawals')}
           />
         </View>
-      ))}
-      <View style={styles.action}>
-        <PrimaryActionButton
-          label="New Withdrawal Request"
-          icon={{ family: 'material', name: 'send' }}
-          busy={false}
-          onPressed={newWithdrawal}
-        />
-      </View>
-    </PortalScrollView>
+        {data.withdrawals.map((item, index) => (
+          <View key={`withdrawal-${index}`} style={styles.row}>
+            <ListInfoTile
+              icon={{ family: 'material', name: 'payments' }}
+              title={item.title}
+              subtitle={item.date}
+              trailing={<StatusPill label={item.status} color={item.color} />}
+            />
+          </View>
+        ))}
+        <View style={styles.action}>
+          <PrimaryActionButton
+            label="New Withdrawal Request"
+            icon={{ family: 'material', name: 'send' }}
+            busy={false}
+            onPressed={newWithdrawal}
+          />
+        </View>
+      </PortalScrollView>
+      <WithdrawalSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} data={data} />
+    </>
   );
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
 import { restoredSession } from '../../services/restoredSession';
@@ -7,11 +8,9 @@ import {
   ENTER_ACCOUNT_NUMBER,
   ENTER_AMOUNT,
   ENTER_BANK_NAME,
-  type PortalDisplayContext,
-  showBankSheet,
-  showSupportSheet,
-  showWithdrawalSheet,
-  usePortalDisplayContext,
+  BankSheet,
+  SupportSheet,
+  WithdrawalSheet,
   withdrawalAmount,
 } from './requestSheets';
 import {
@@ -37,26 +36,20 @@ jest.mock('../../platform/secureStorage', () =>
     .secureStorageModule(),
 );
 
-type Opener = (context: PortalDisplayContext, data: DemoShareholderData) => void;
-
-/** A page with one button per sheet, as the portal pages open them. */
-function Page({ data }: { data: DemoShareholderData | (() => DemoShareholderData) }) {
-  const context = usePortalDisplayContext();
-  const openers: [string, Opener][] = [
-    ['open support', showSupportSheet],
-    ['open withdrawal', showWithdrawalSheet],
-    ['open bank', showBankSheet],
-  ];
+/** A page with one button per sheet, and the three sheets declared on it, as the portal pages do. */
+function Page({ data }: { data: DemoShareholderData }) {
+  const [shown, setShown] = useState<SheetName | null>(null);
+  const close = () => setShown(null);
   return (
     <>
-      {openers.map(([label, open]) => (
-        <Pressable
-          key={label}
-          onPress={() => open(context, typeof data === 'function' ? data() : data)}
-        >
-          <Text>{label}</Text>
+      {(Object.keys(sheets) as SheetName[]).map((name) => (
+        <Pressable key={name} onPress={() => setShown(name)}>
+          <Text>{sheets[name].open}</Text>
         </Pressable>
       ))}
+      <SupportSheet visible={shown === 'support'} onClose={close} data={data} />
+      <WithdrawalSheet visible={shown === 'withdrawal'} onClose={close} data={data} />
+      <BankSheet visible={shown === 'bank'} onClose={close} data={data} />
     </>
   );
 }
@@ -100,8 +93,10 @@ const sheets: Record<
 };
 type SheetName = keyof typeof sheets;
 
-async function openPage(data: DemoShareholderData | (() => DemoShareholderData)) {
-  await renderInHome(<Page data={data} />);
+async function openPage(data: DemoShareholderData) {
+  const view = await renderInHome(<Page data={data} />);
+  /** Draws the page again with other data, as its parent would. */
+  return { redraw: (next: DemoShareholderData) => view.show(<Page data={next} />) };
 }
 
 async function open(name: SheetName) {
@@ -600,22 +595,46 @@ describe('opening and closing a sheet', () => {
     ]);
   });
 
-  it('shows the figures of the data it is opened with, at every opening', async () => {
-    const balances = [3400, 125.5];
-    let opening = 0;
-    const dataNow = () =>
-      new DemoShareholderData(
-        liveSession({ metrics: { available_withdrawal_balance: balances[opening++] } }),
-      );
-    await openPage(dataNow);
+  it('draws its content with the page’s current data, open and at the next opening', async () => {
+    const withBalance = (balance: number) =>
+      new DemoShareholderData(liveSession({ metrics: { available_withdrawal_balance: balance } }));
+    const page = await openPage(withBalance(3400));
     await open('withdrawal');
     expect(screen.getByText('Available balance: $3400.00')).toBeOnTheScreen();
+    type('Amount', '75');
+
+    page.redraw(withBalance(125.5));
+    expect(screen.getByText('Available balance: $125.50')).toBeOnTheScreen();
+    expect(textOf('Amount')).toBe('75'); // the opening goes on, with what was typed
     tapDimmedArea();
     await elapse(300);
 
+    page.redraw(withBalance(980));
     await open('withdrawal');
-    expect(screen.getByText('Available balance: $125.50')).toBeOnTheScreen();
-    expect(screen.queryByText('Available balance: $3400.00')).toBeNull();
+    expect(screen.getByText('Available balance: $980.00')).toBeOnTheScreen();
+    expect(screen.queryByText(/\$(3400|125\.5)0/)).toBeNull();
+  });
+
+  it('starts with the start texts when opened again while it is still going away', async () => {
+    await openPage(new DemoShareholderData(null));
+    for (const close of [tapDimmedArea, backOnSheet, () => submit('withdrawal')]) {
+      await open('withdrawal');
+      type('Amount', '900');
+      type('Notes', 'typed before');
+      close();
+      expect(sheetShown()).toBe(true); // going away
+
+      fireEvent.press(screen.getByText(sheets.withdrawal.open));
+      expect([textOf('Amount'), textOf('Payment Method'), textOf('Notes')]).toEqual([
+        '500',
+        'Bank Transfer',
+        '',
+      ]);
+      expect(screen.getAllByTestId('sheet')).toHaveLength(1);
+      tapDimmedArea();
+      await elapse(300);
+      await drainToasts();
+    }
   });
 
   it('is named by its heading for screen readers', async () => {

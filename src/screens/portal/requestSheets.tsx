@@ -1,8 +1,9 @@
-import { type ReactElement, type ReactNode, useContext, useRef, useState } from 'react';
+import { type ReactNode, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast, type MessageHost } from '../../components/toast';
+import { Sheet, SheetDragContext } from '../../components/Sheet';
+import { showToast, useDisplayContext } from '../../components/toast';
 import type { IconGlyph } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
@@ -22,10 +23,8 @@ import { type TextController, useTextController } from '../../components/useText
 import { failureText } from '../auth/outcomes';
 import { UNREACHABLE_REASON } from '../auth/signInReason';
 import { fieldLimits } from '../fieldLimits';
-import { type PortalDisplayContext, SheetDragContext, type SheetHandle } from './sheetHost';
+import { useIsMounted } from '../useIsMounted';
 import { useSignInEnd } from './signInEnd';
-
-export { type PortalDisplayContext, SheetHostProvider, usePortalDisplayContext } from './sheetHost';
 
 const icon = {
   supportAgent: { family: 'material', name: 'support-agent' },
@@ -51,39 +50,44 @@ const headingOf = {
   bankChange: 'Bank Change Request',
 } satisfies Record<RequestSheet, string>;
 
-const sheetOf = {
-  supportTicket: (props: SheetProps) => <SupportSheet {...props} />,
-  withdrawal: (props: SheetProps) => <WithdrawalSheet {...props} />,
-  bankChange: (props: SheetProps) => <BankSheet {...props} />,
-} satisfies Record<RequestSheet, (props: SheetProps) => ReactElement>;
+export type RequestSheetProps = {
+  /** Whether the sheet is open; each opening starts with the start texts. */
+  visible: boolean;
+  /** Closes the sheet: the page's own state, which opened it. */
+  onClose: () => void;
+  /** The signed-in home's portfolio: its session decides between live and demo. */
+  data: DemoShareholderData;
+};
 
-function showSheet(sheet: RequestSheet, context: PortalDisplayContext, data: DemoShareholderData) {
-  const { messageHost } = context;
-  context.sheetHost.open((handle) => sheetOf[sheet]({ handle, messageHost, data }), {
-    kind: sheet,
-    label: headingOf[sheet],
-  });
+/** The support-ticket sheet, declared on the page that opens it. */
+export function SupportSheet({ visible, onClose, data }: RequestSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} label={headingOf.supportTicket}>
+      <SupportForm onClose={onClose} data={data} />
+    </Sheet>
+  );
 }
 
-/** Opens the support-ticket sheet over the page that owns `context`. Returns at once. */
-export function showSupportSheet(context: PortalDisplayContext, data: DemoShareholderData): void {
-  showSheet('supportTicket', context, data);
+/** The withdrawal sheet, declared on the page that opens it. */
+export function WithdrawalSheet({ visible, onClose, data }: RequestSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} label={headingOf.withdrawal}>
+      <WithdrawalForm onClose={onClose} data={data} />
+    </Sheet>
+  );
 }
 
-/** Opens the withdrawal sheet over the page that owns `context`. Returns at once. */
-export function showWithdrawalSheet(
-  context: PortalDisplayContext,
-  data: DemoShareholderData,
-): void {
-  showSheet('withdrawal', context, data);
+/** The bank-change sheet, declared on the page that opens it. */
+export function BankSheet({ visible, onClose, data }: RequestSheetProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} label={headingOf.bankChange}>
+      <BankForm onClose={onClose} data={data} />
+    </Sheet>
+  );
 }
 
-/** Opens the bank-change sheet over the page that owns `context`. Returns at once. */
-export function showBankSheet(context: PortalDisplayContext, data: DemoShareholderData): void {
-  showSheet('bankChange', context, data);
-}
-
-type SheetProps = { handle: SheetHandle; messageHost: MessageHost; data: DemoShareholderData };
+/** What a sheet's form is given: drawn once per opening, with the page's current props. */
+type FormProps = { onClose: () => void; data: DemoShareholderData };
 
 type Request = {
   /** Where it goes, and what: the body as the portal receives it. */
@@ -148,23 +152,27 @@ function useCheckedText(initial: string) {
  * the sheet closes without a confirmation, the home says so, and nothing more
  * is sent with that token.
  */
-function useSubmit({ handle, messageHost, data }: SheetProps, request: () => Request | null) {
+function useSubmit({ onClose, data }: FormProps, request: () => Request | null) {
+  const { messageHost } = useDisplayContext();
+  // This opening's form: once it has gone (the sheet closed, or opened afresh),
+  // an answer that comes late closes nothing.
+  const mountedRef = useIsMounted();
   const sending = useRef(false);
   const lastSent = useRef<PendingRequest | null>(null);
   const signInEnd = useSignInEnd();
   return async () => {
-    if (sending.current || !handle.isOpen) return;
+    if (sending.current) return;
     const token = data.session?.token ?? null;
     const checked = request();
     if (checked === null) return;
     const { route, body, send, demoText, liveText } = checked;
     if (token === null) {
-      handle.close();
+      onClose();
       showToast(messageHost, demoText);
       return;
     }
     if (signInEnd.hasEnded(token)) {
-      handle.close();
+      onClose();
       return;
     }
     sending.current = true;
@@ -176,18 +184,18 @@ function useSubmit({ handle, messageHost, data }: SheetProps, request: () => Req
     } catch (error) {
       if (error instanceof MobileApiException && error.signInEnded) {
         signInEnd.end(token);
-        handle.close();
+        if (mountedRef.current) onClose();
         return;
       }
       showToast(messageHost, requestFailureText(error));
       return;
     }
-    handle.close();
+    if (mountedRef.current) onClose();
     showToast(messageHost, liveText);
   };
 }
 
-function SupportSheet(props: SheetProps) {
+function SupportForm(props: FormProps) {
   const subject = useTextController('');
   const category = useTextController('Investment');
   const message = useTextController('');
@@ -266,7 +274,7 @@ export function withdrawalAmount(text: string): number | null {
   return String(Math.abs(value)) === typed ? value : null;
 }
 
-function WithdrawalSheet(props: SheetProps) {
+function WithdrawalForm(props: FormProps) {
   const amount = useCheckedText('500');
   const paymentMethod = useTextController('Bank Transfer');
   const notes = useTextController('');
@@ -352,7 +360,7 @@ function AvailableBalance({ data }: { data: DemoShareholderData }) {
  * with a bank name and an account number the shareholder typed. The reason
  * only describes the request, and keeps its default when left empty.
  */
-function BankSheet(props: SheetProps) {
+function BankForm(props: FormProps) {
   const bankName = useCheckedText('');
   const accountNumber = useCheckedText('');
   const reason = useTextController('');

@@ -21,7 +21,7 @@ import { DemoShareholderData } from '../../../portfolio/DemoShareholderData';
 import { MobileApiSession } from '../../../services/MobileApiSession';
 import type { JsonObject } from '../../../services/json';
 import { renderWithProviders } from '../../../test/render';
-import { SheetHostProvider } from '../sheetHost';
+import { MODAL_MOTION_MS } from '../../../components/modalPresence';
 
 export const API = '/api/mobile/shareholder';
 export const VERSION_PATH = '/downloads/apps/version.json';
@@ -71,17 +71,13 @@ export function liveSession(dashboard: JsonObject = {}, recommendations: JsonObj
   });
 }
 
-/**
- * Renders `ui` as the home shows a page: inside the app root's providers and a
- * sheet host.
- */
+/** Renders `ui` as the home shows a page: inside the app root's providers. */
 export async function renderInHome(ui: ReactElement) {
-  const view = await renderWithProviders(<SheetHostProvider>{ui}</SheetHostProvider>);
+  const view = await renderWithProviders(<>{ui}</>);
   return {
     ...view,
     /** Shows `next` in place of the page, as the home does on a change of destination. */
-    show: (next: ReactElement | null) =>
-      view.rerender(<SheetHostProvider>{next}</SheetHostProvider>),
+    show: (next: ReactElement | null) => view.rerender(<>{next}</>),
   };
 }
 
@@ -156,12 +152,11 @@ export async function scrollPage(offset: number, contentHeight = offset + 2000):
   await elapse(500);
 }
 
-/**
- * Has every sheet modal on screen report that it is fully open, as the platform
- * does once its slide has ended (Jest runs no slide).
- */
+/** Lets a sheet or dialog that is opening come fully in (the fake clock runs its motion). */
 export function finishOpening(): void {
-  for (const modal of screen.queryAllByTestId('sheet-modal')) fireEvent(modal, 'show');
+  act(() => {
+    jest.advanceTimersByTime(MODAL_MOTION_MS + 50);
+  });
 }
 
 /** A tap on the dimmed area around the sheet on top, as a finger gives it. */
