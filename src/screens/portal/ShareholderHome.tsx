@@ -84,7 +84,7 @@ export function ShareholderHome({
     () =>
       new SignInEnd((token) => {
         setSignInEnded(true);
-        new SecureSessionStore().forgetRefusedToken(token).catch(() => {
+        new SecureSessionStore().forgetRefusedToken(token, note?.reopened === true).catch(() => {
           // Still remembered: the next start reopens it, and its first request ends it again.
         });
       }),
