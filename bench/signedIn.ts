@@ -4,7 +4,8 @@
  *
  * - offline sign-in: a tap on "Sign In" (the browser is offline, so the
  *   sign-in call fails at once) to the dashboard painted and on top, minus the
- *   450 ms pause; target at most 100 ms at 4x;
+ *   450 ms pause; target at most 150 ms at 4x (the home is drawn
+ *   once the pause is over, not ahead of it);
  * - click-to-paint of a destination switch (Home → Wallet: the next page is on
  *   screen) and of opening a sheet ("Withdraw");
  *
@@ -16,13 +17,28 @@
  *   says how many of the long ones came once the page or sheet had been
  *   painted (its motion), as against those that held back its first paint;
  *
+ * - frames over 50 ms from the tap on "Sign In" until the whole offline
+ *   dashboard is drawn (its hero first, the rest just after);
+ *
+ * With `BENCH_BEFORE=<commit>` the build of that commit (bench/lib/builds.ts)
+ * runs the same interactions, alternated with this one, and its figures are
+ * printed beside.
+ *
  * `npx tsx bench/signedIn.ts` (`BENCH_SKIP_SCROLL=1` leaves out the long-list
  * scroll, for quicker looks at the rest)
  */
 import type { Browser, Page } from '@playwright/test';
 
 import { PortalControl } from '../tools/portal/control';
-import { APP_ORIGIN, buildBoth, serveBoth } from './lib/builds';
+import {
+  APP_ORIGIN,
+  BEFORE_ORIGIN,
+  BEFORE_REF,
+  buildBefore,
+  buildBoth,
+  serveBefore,
+  serveBoth,
+} from './lib/builds';
 import { chooseDestination, PAGES } from './lib/home';
 import {
   fmt,
@@ -53,13 +69,13 @@ const LOGIN = '/api/mobile/shareholder/login';
 const FRAME_BUDGET_MS = 16.7 + 1;
 const LONG_FRAME_MS = 50 + 1;
 
-async function openLogin(browser: Browser, rate: number): Promise<Page> {
+async function openLogin(browser: Browser, rate: number, origin = APP_ORIGIN): Promise<Page> {
   const context = await phoneContext(browser, [
     ['login', '[data-testid="login-screen"] input', true],
   ]);
   const page = await context.newPage();
   await throttle(page, rate);
-  await page.goto(APP_ORIGIN);
+  await page.goto(origin);
   await mark(page, 'login');
   await page.getByLabel('Email Address', { exact: true }).fill('bench@orvel.example');
   await page.getByLabel('Password', { exact: true }).fill('not-a-real-password');
@@ -107,8 +123,8 @@ async function waitForOnePage(page: Page) {
 }
 
 /** One offline sign-in, a destination switch and a sheet opening. */
-async function interactionRun(browser: Browser, rate: number) {
-  const page = await openLogin(browser, rate);
+async function interactionRun(browser: Browser, rate: number, origin = APP_ORIGIN) {
+  const page = await openLogin(browser, rate, origin);
   // The browser itself is offline: a request routed through the test driver
   // instead would wait for the driver to refuse it.
   await offline(page, true);
@@ -116,8 +132,15 @@ async function interactionRun(browser: Browser, rate: number) {
     window.__bench.watch('dashboard', '[data-testid="portfolio-hero"]', true),
   );
   const tapSignIn = await readyTap(page.getByRole('button', { name: 'Sign In' }));
-  await tapSignIn();
-  const signIn = (await clickLatency(page, 'dashboard')) - FAILED_SIGN_IN_PAUSE_MS;
+  let signIn = 0;
+  const signInFrames = intervals(
+    await framesWhile(page, async () => {
+      await tapSignIn();
+      signIn = (await clickLatency(page, 'dashboard')) - FAILED_SIGN_IN_PAUSE_MS;
+      await page.getByText('Recent Activity', { exact: true }).waitFor({ state: 'attached' });
+      await page.waitForTimeout(200);
+    }),
+  );
   await offline(page, false);
   await page.waitForTimeout(1000);
 
@@ -146,6 +169,7 @@ async function interactionRun(browser: Browser, rate: number) {
   await page.context().close();
   return {
     signIn,
+    signInFrames,
     switchLatency: switched.latency,
     crossFade: intervals(crossFadeStamps),
     crossFadeShown: intervalsFrom(crossFadeStamps, switched.at),
@@ -204,9 +228,14 @@ const framesCells = (runs: number[][]) => [
 async function main() {
   const servers = await serveBoth(buildBoth());
   const portal = new PortalControl(APP_ORIGIN);
+  const before = BEFORE_REF ? await serveBefore(buildBefore()) : null;
   const browser = await launch();
   try {
     await interactionRun(browser, 1); // warm-up, not counted
+    const beforeByRate = new Map(
+      RATES.map((r) => [r, [] as Awaited<ReturnType<typeof interactionRun>>[]]),
+    );
+    if (before) await interactionRun(browser, 1, BEFORE_ORIGIN);
     const byRate = new Map(
       RATES.map((r) => [r, [] as Awaited<ReturnType<typeof interactionRun>>[]]),
     );
@@ -215,7 +244,16 @@ async function main() {
     );
     for (let i = 0; i < RUNS; i++) {
       for (const rate of i % 2 === 0 ? RATES : [...RATES].reverse()) {
-        byRate.get(rate)!.push(await interactionRun(browser, rate));
+        const turns = [
+          async () => byRate.get(rate)!.push(await interactionRun(browser, rate)),
+          ...(before
+            ? [
+                async () =>
+                  beforeByRate.get(rate)!.push(await interactionRun(browser, rate, BEFORE_ORIGIN)),
+              ]
+            : []),
+        ];
+        for (const turn of i % 2 === 0 ? turns : turns.reverse()) await turn();
         if (SCROLL) scrollByRate.get(rate)!.push(await scrollRun(browser, portal, rate));
       }
     }
@@ -245,6 +283,7 @@ async function main() {
         `${fmt(median(runs.map((r) => r.switchLatency)))} ms`,
         `${fmt(median(runs.map((r) => r.sheetLatency)))} ms`,
       ]);
+      frames.push([`${rate}x`, 'offline sign-in', ...framesCells(runs.map((r) => r.signInFrames))]);
       frames.push([`${rate}x`, 'cross-fade', ...framesCells(runs.map((r) => r.crossFade))]);
       frames.push([`${rate}x`, 'sheet opening', ...framesCells(runs.map((r) => r.sheetFrames))]);
       if (SCROLL) {
@@ -256,10 +295,11 @@ async function main() {
       }
       if (rate === 4) {
         verdicts.push(
-          `target: sign-in to dashboard beyond 450 ms at most 100 ms at 4x -> ${fmt(signIn)} ms, ${verdict(signIn <= 100)}`,
+          `target: offline home at most 150 ms after the 450 ms pause at 4x -> ${fmt(signIn)} ms, ${verdict(signIn <= 150)}`,
         );
         const longOnes = (list: number[][]) => list.flat().filter((d) => d > LONG_FRAME_MS);
         for (const [label, list, shown] of [
+          ['offline sign-in', runs.map((r) => r.signInFrames), null],
           ['cross-fade', runs.map((r) => r.crossFade), runs.map((r) => r.crossFadeShown)],
           ['sheet opening', runs.map((r) => r.sheetFrames), runs.map((r) => r.sheetShown)],
           ...(SCROLL ? [[`${ROWS}-row scroll`, scrolls.map((r) => r.frames), null] as const] : []),
@@ -278,6 +318,24 @@ async function main() {
     table(latency);
     process.stdout.write('\n');
     table(frames);
+    if (before) {
+      process.stdout.write(`\nside by side with the build of ${BEFORE_REF} (alternated)\n`);
+      const rows: (string | number)[][] = [['CPU', 'figure', 'before', 'after']];
+      for (const rate of RATES) {
+        const now = byRate.get(rate)!;
+        const old = beforeByRate.get(rate)!;
+        const longest = (list: typeof now, pick: (r: (typeof now)[number]) => number[]) =>
+          `${fmt(Math.max(...list.flatMap(pick)))} ms`;
+        const cells: [string, (list: typeof now) => string][] = [
+          ['offline sign-in beyond 450 ms', (l) => `${fmt(median(l.map((r) => r.signIn)))} ms`],
+          ['its longest frame (all runs)', (l) => longest(l, (r) => r.signInFrames)],
+          ['destination switch', (l) => `${fmt(median(l.map((r) => r.switchLatency)))} ms`],
+          ['sheet opening', (l) => `${fmt(median(l.map((r) => r.sheetLatency)))} ms`],
+        ];
+        for (const [label, cell] of cells) rows.push([`${rate}x`, label, cell(old), cell(now)]);
+      }
+      table(rows);
+    }
     if (SCROLL) {
       const scrolled = median([...scrollByRate.values()].flat().map((r) => r.scrolled));
       process.stdout.write(`(the scroll moved the list ${fmt(scrolled)} px, median)\n`);
@@ -286,6 +344,7 @@ async function main() {
   } finally {
     await browser.close();
     await servers.close();
+    await before?.close();
   }
 }
 

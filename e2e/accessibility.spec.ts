@@ -329,7 +329,8 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(heading(page, 'Welcome Back')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500); // the fade-in
+  // Audited once it has faded in: half-way its text is paler than it is drawn.
+  await expect(page.getByTestId('login-screen')).toHaveCSS('opacity', '1');
 }
 
 async function signIn(page: Page, account = live) {

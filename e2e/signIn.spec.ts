@@ -22,11 +22,7 @@ function pageErrors(page: Page): Error[] {
   return errors;
 }
 
-/**
- * Marks the page whenever the login screen is shown on it, so a test can tell it
- * never was. (While the splash shows, the login screen may already be drawn
- * behind it, not displayed: that is not shown.)
- */
+/** Marks the page whenever the login screen is shown on it, so a test can tell it never was. */
 async function watchForLoginScreen(page: Page) {
   await page.addInitScript(() => {
     const seen = () => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 test('the web build opens on the splash, then moves on to the next screen', async ({ page }) => {
   await page.goto('/');
@@ -7,92 +7,121 @@ test('the web build opens on the splash, then moves on to the next screen', asyn
   await expect(splash).toBeVisible();
   await expect(splash.getByText('Orvel Shareholder', { exact: true })).toBeVisible();
   await expect(splash.getByText('Secure Investment Portal')).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(splash).toBeHidden({ timeout: 10_000 });
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
-/**
- * What the splash paints besides its content (which fades in): each colour and
- * image in the order drawn, with the box it fills.
- */
-function paintedLayers(page: Page) {
-  return page.evaluate(() => {
-    const splash = document.querySelector('[data-testid="splash-screen"]');
-    if (!splash) return null;
-    const content = splash.querySelector('[data-testid="splash-column"]');
-    const layers: string[] = [];
-    for (const el of [splash, ...splash.querySelectorAll('*')]) {
-      if (content?.contains(el)) continue;
-      const style = getComputedStyle(el);
-      const box = el.getBoundingClientRect();
-      const where = `${box.x},${box.y} ${box.width}x${box.height} r${style.borderRadius}`;
-      if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') {
-        layers.push(`${style.backgroundColor} ${where}`);
-      }
-      if (style.backgroundImage !== 'none') layers.push(`${style.backgroundImage} ${where}`);
-    }
-    return layers;
-  });
-}
-
-test('its first frame is in the page itself, drawn before the script has run as the app draws it', async ({
-  browser,
-  baseURL,
+test('the splash is whole before any script has run: wash, glows, logo, type and its entrance', async ({
+  page,
 }) => {
-  const bare = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await bare.route(/\/_expo\/static\/js\//, (route) => route.abort());
-  await bare.goto(baseURL!);
-  const beforeScript = await paintedLayers(bare);
-  await bare.close();
-
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.goto(baseURL!);
-  await expect(page.getByTestId('splash-column')).toBeAttached();
-  // The app's splash took the place of the page's: there is one splash.
-  await expect(page.locator('#boot-splash')).toHaveCount(0);
-  await expect(page.getByTestId('splash-screen')).toHaveCount(1);
-  const drawnByApp = await paintedLayers(page);
-  await page.close();
-
-  expect(beforeScript).toHaveLength(4); // the navy, its wash, two glows
-  expect(beforeScript).toEqual(drawnByApp);
+  await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash.getByText('Orvel Shareholder', { exact: true })).toBeVisible();
+  await expect(splash.getByText('Secure Investment Portal')).toBeVisible();
+  const drawn = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const logo = document.querySelector<HTMLImageElement>('#boot-splash img')!;
+    await logo.decode();
+    const root = document.getElementById('boot-splash')!;
+    const style = getComputedStyle(root);
+    return {
+      navy: style.backgroundColor,
+      wash: style.backgroundImage,
+      glows: [...root.querySelectorAll('.glow')].map((g) => getComputedStyle(g).backgroundColor),
+      logo: [logo.naturalWidth > 0, logo.offsetWidth],
+      // The title and subtitle in the app's Roboto, not a fallback.
+      type: [
+        document.fonts.check('24px Roboto_900Black', 'Orvel Shareholder'),
+        document.fonts.check('14px Roboto_800ExtraBold', 'Secure Investment Portal'),
+        [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+      ],
+      animations: root
+        .getAnimations({ subtree: true })
+        .map((a) => (a as CSSAnimation).animationName),
+    };
+  });
+  expect(drawn).toEqual({
+    navy: 'rgb(6, 29, 66)',
+    wash: 'linear-gradient(to right bottom, rgb(6, 29, 66), rgb(11, 49, 95))',
+    glows: ['rgba(217, 165, 63, 0.18)', 'rgba(217, 165, 63, 0.12)'],
+    logo: [true, 230],
+    type: [true, true, expect.arrayContaining(['Roboto_900Black', 'Roboto_800ExtraBold'])],
+    animations: expect.arrayContaining(['boot-fade', 'boot-grow', 'boot-sweep']),
+  });
 });
 
-test('the login screen drawn ahead behind the splash is not shown and takes no focus, and is the one later shown', async ({
+test('the app takes the splash over without a visible change: the page’s splash stays until the login replaces it', async ({
+  page,
+}) => {
+  // Frame by frame, from the first: which of the two is on top in the middle of
+  // the window, and whether the splash is still the page's first element.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    let first: Element | null = null;
+    const frame = () => {
+      const splash = document.getElementById('boot-splash');
+      first ??= splash;
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const now =
+        splash !== null && splash.contains(hit)
+          ? splash === first
+            ? 'page splash'
+            : 'another splash'
+          : hit?.closest('[data-testid="login-screen"]')
+            ? 'login'
+            : `something else (${hit?.closest('[data-testid]')?.getAttribute('data-testid')})`;
+      if (seen[seen.length - 1] !== now) seen.push(now);
+      if (now !== 'login') requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+    'page splash',
+    'login',
+  ]);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+});
+
+test('the boot wait counts from the splash’s first paint; the icon font does not hold it back', async ({
+  page,
+}) => {
+  // The icon fonts never arrive.
+  const stalled: string[] = [];
+  await page.route(/\/Material(Community)?Icons\.[^/]*$/, (route) => {
+    stalled.push(route.request().url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+  const marks = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+    bootWait: performance.getEntriesByName('orvel:boot-wait')[0]?.startTime,
+  }));
+  expect(marks.bootWait).toBe(marks.firstPaint);
+  expect(stalled.length).toBeGreaterThan(0);
+});
+
+test('both scripts are asked for at once, the second before the first has arrived', async ({
   page,
 }) => {
   await page.goto('/');
-  const splash = page.getByTestId('splash-screen');
-  // The login screen is drawn ahead while the splash shows, not displayed: it is
-  // marked here, to be found again once it is on view.
-  await page.waitForFunction(() => {
-    const login = document.querySelector<HTMLElement>('[data-testid="login-screen"]');
-    if (!login || login.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-      return false;
-    }
-    login.dataset.watched = 'login-ahead';
-    return true;
-  });
-  await expect(splash).toBeVisible();
-
-  // A Tab from the splash does not land in the login screen behind it.
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
-  const focus = await page.evaluate(() => ({
-    inLogin:
-      document.querySelector('[data-testid="login-screen"]')?.contains(document.activeElement) ??
-      false,
-    splashShown: document.querySelector('[data-testid="splash-screen"]') !== null,
-  }));
-  expect(focus.splashShown).toBe(true);
-  expect(focus.inLogin).toBe(false);
-  // Nor does a screen reader find it.
-  await expect(page.getByRole('textbox', { name: 'Email Address' })).toHaveCount(0);
-
-  await expect(splash).toBeHidden({ timeout: 10_000 });
-  await expect(page.getByLabel('Email Address', { exact: true })).toBeVisible();
-  // The same element, now on view: it was drawn ahead, not drawn again.
-  await expect(page.locator('[data-watched="login-ahead"]')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/_expo/static/js/web/'))
+      .map((e) => {
+        const entry = e as PerformanceResourceTiming;
+        return { name: entry.name, start: entry.startTime, end: entry.responseEnd };
+      }),
+  );
+  const entry = scripts.find((s) => s.name.includes('/index-'))!;
+  const screens = scripts.find((s) => s.name.includes('/afterSplash-'))!;
+  expect(screens.start).toBeLessThan(entry.end);
 });
 
 test('every script of the web build asks the browser to compile it as it loads', async ({

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { finishPage } from './pagePreloads';
 import { precompress } from './precompress';
 
 const ROOT = resolve(__dirname, '..');
@@ -39,6 +40,7 @@ export function buildWeb(origin: string, outDir: string, options: BuildOptions =
     if (options.quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web build failed (exit ${result.status}).`);
   }
+  finishPage(resolve(ROOT, outDir));
   precompress(resolve(ROOT, outDir));
 }
 
@@ -53,6 +55,7 @@ const INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'tools/metro',
+  'scripts/pagePreloads.ts',
   'scripts/precompress.ts',
   'package.json',
   'package-lock.json',

@@ -4,10 +4,12 @@
  * one screen, one line of text; the same web settings). Metro's cache keys carry each build's settings, so a second run is quick.
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishPage } from '../../scripts/pagePreloads';
 import { precompress } from '../../scripts/precompress';
 import { startPortal } from '../../tools/portal/server';
 
@@ -51,8 +53,12 @@ function expoExport(
       `The ${platform} build of ${projectDir} failed:\n${result.stdout}${result.stderr}`,
     );
   }
-  // Both web builds are served as npm start serves the app: compressed once, at build time.
-  if (platform === 'web') precompress(outDir);
+  // Both web builds are served as npm start serves the app: the page names the
+  // build's files and preloads its scripts, and all is compressed once, at build time.
+  if (platform === 'web') {
+    finishPage(outDir);
+    precompress(outDir);
+  }
 }
 
 /** Builds the app and the floor; returns their output folders. */
@@ -130,4 +136,64 @@ export function androidExport(distDir: string) {
     else split.other += size;
   }
   return { ...split, total: split.bytecode + split.fonts + split.images + split.other };
+}
+
+/**
+ * The build before a change, for a side-by-side run: `BENCH_BEFORE` names a git
+ * commit (or branch) whose web build is made as its own `npm start` makes it,
+ * from a copy of its tree in the temporary folder (its dependencies hard-linked from this
+ * tree's when its lock file is the same, installed afresh otherwise), and served
+ * by the local portal on the port after the floor's.
+ */
+export const BEFORE_REF = process.env.BENCH_BEFORE ?? '';
+export const BEFORE_PORT = APP_PORT + 2;
+export const BEFORE_ORIGIN = `http://localhost:${BEFORE_PORT}`;
+
+function run(command: string, args: string[], cwd: string) {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 1 << 28 });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+/** Builds the web app of `BENCH_BEFORE`; returns its output folder. */
+export function buildBefore(): string {
+  const commit = run('git', ['rev-parse', '--short', BEFORE_REF], ROOT).trim();
+  // Outside this tree, so that no lint, type-check or test of this one looks into it.
+  const tree = join(tmpdir(), 'orvel-bench', `before-src-${commit}`);
+  const out = join(ROOT, 'dist-bench', `before-${commit}-${BEFORE_PORT}`);
+  if (!existsSync(join(tree, 'package.json'))) {
+    rmSync(tree, { recursive: true, force: true });
+    mkdirSync(tree, { recursive: true });
+    const archive = spawnSync('git', ['archive', commit], { cwd: ROOT, maxBuffer: 1 << 30 });
+    if (archive.status !== 0) throw new Error(`git archive ${commit} failed.`);
+    spawnSync('tar', ['-x', '-C', tree], { input: archive.stdout });
+  }
+  if (!existsSync(join(tree, 'node_modules'))) {
+    const sameLock =
+      readFileSync(join(tree, 'package-lock.json'), 'utf8') ===
+      readFileSync(join(ROOT, 'package-lock.json'), 'utf8');
+    if (sameLock) run('cp', ['-al', join(ROOT, 'node_modules'), join(tree, 'node_modules')], ROOT);
+    else run(npx.replace('npx', 'npm'), ['ci', '--no-audit', '--no-fund'], tree);
+  }
+  if (!existsSync(join(out, 'index.html'))) {
+    // That version's own build step, as its `npm start` ran it.
+    run(
+      npx,
+      [
+        'tsx',
+        '-e',
+        `require('./scripts/webBuild').buildWeb(${JSON.stringify(BEFORE_ORIGIN)}, ${JSON.stringify(out)}, { quiet: true })`,
+      ],
+      tree,
+    );
+  }
+  return out;
+}
+
+/** Serves the build before on its port; closing stops it. */
+export async function serveBefore(dir: string) {
+  const server = await startPortal({ port: BEFORE_PORT, distDir: dir });
+  return { close: () => new Promise((done) => server.close(() => done(null))) };
 }

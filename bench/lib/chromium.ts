@@ -7,8 +7,8 @@
  *   after that frame's paint (a task of the highest priority posted from the
  *   frame), in ms since
  *   navigation. With `onTop`, the element must also be the one a tap on its
- *   centre reaches, not covered by another screen (the app draws some screens
- *   ahead, beneath the one on view);
+ *   centre reaches, not covered by another screen (the page's splash stays
+ *   on top of the app until the login is drawn);
  * - `lastPointerUp`: the timestamp of the last pointerup (the end of a click or
  *   a tap);
  * - `startFrames()` / `stopFrames()`: the animation-frame timestamps in between.

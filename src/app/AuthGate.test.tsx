@@ -46,30 +46,10 @@ const screens = {
 } as const satisfies Record<string, ComponentType<never>>;
 type ScreenName = keyof typeof screens;
 
-type Found = ReturnType<typeof screen.UNSAFE_queryAllByType>[number];
-
-/** A host view as the test renderer holds it: React marks it when it hides it. */
-const hiddenHost = (node: Found) =>
-  typeof node.type === 'string' &&
-  (node as unknown as { _fiber: { stateNode: { isHidden?: boolean } } })._fiber.stateNode
-    .isHidden === true;
-
-/**
- * Whether a screen in the tree is one drawn ahead (the login behind the splash,
- * the offline home behind the login): it sits in a hidden `Activity`, whose
- * outermost views React hides (left out of what is drawn, touched and read).
- */
-function hidden(instance: Found): boolean {
-  for (let node: Found | null = instance; node; node = node.parent) {
-    if (hiddenHost(node)) return true;
-  }
-  return instance.findAll(hiddenHost).length > 0;
-}
-
-/** The names of the gate's screens now shown: exactly one, when screens are swapped. */
+/** The names of the gate's screens now drawn: exactly one, when screens are swapped. */
 function shown(): ScreenName[] {
-  return (Object.keys(screens) as ScreenName[]).filter((name) =>
-    screen.UNSAFE_queryAllByType(screens[name] as ComponentType).some((found) => !hidden(found)),
+  return (Object.keys(screens) as ScreenName[]).filter(
+    (name) => screen.UNSAFE_queryAllByType(screens[name] as ComponentType).length > 0,
   );
 }
 
@@ -113,8 +93,6 @@ describe('start-up', () => {
     await renderWithProviders(<AuthGate />);
     await advance(BOOT_WAIT_MS - 1);
     expect(shown()).toEqual(['Splash']);
-    // The login screen is already drawn ahead, hidden, and has run nothing.
-    expect(screen.UNSAFE_queryAllByType(LoginScreen)).toHaveLength(1);
     expect(fakes.storage.calls).toEqual([]);
 
     await advance(1);
@@ -437,34 +415,27 @@ describe('the sign-in road through the screens', () => {
     tap('Sign In');
     await advance(449);
     expect(shown()).toEqual(['Login']);
-    // Meanwhile the offline home is drawn ahead, hidden, and it asks the portal
-    // nothing yet.
-    expect(screen.UNSAFE_queryAllByType(ShareholderHome)).toHaveLength(1);
-    expect(screen.getByText('Investor Dashboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Checking securely...' })).toBeOnTheScreen();
     expect(fakes.http.to('/downloads/apps/version.json')).toHaveLength(0);
 
     await advance(1);
     expect(shown()).toEqual(['Home']);
     expect(props('Home').session).toBeNull();
-    // Uncovered, it shows the whole page and checks for a newer version.
+    // It shows the whole page and checks for a newer version.
     await advance(16);
     expect(screen.getByTestId('quick-actions')).toBeOnTheScreen();
-    // The login screen went with the hand-over.
-    expect(screen.UNSAFE_queryAllByType(LoginScreen)).toHaveLength(0);
     await advance(200);
     expect(fakes.http.to('/downloads/apps/version.json')).toHaveLength(1);
   });
 
-  it('leaving during the pause drops the offline home drawn ahead; a live sign-in gets its own', async () => {
+  it('leaving during the pause opens no offline home; a live sign-in after it gets the home', async () => {
     await bootGate();
     fakes.http.answer(401, { message: 'Invalid credentials.' });
     tap('Sign In');
     await advance(200);
-    expect(screen.UNSAFE_queryAllByType(ShareholderHome)).toHaveLength(1);
 
     tap('Forgot password?');
     expect(shown()).toEqual(['Forgot']);
-    expect(screen.UNSAFE_queryAllByType(ShareholderHome)).toHaveLength(0);
     await advance(1000);
     expect(shown()).toEqual(['Forgot']);
 

@@ -10,7 +10,6 @@ import {
 
 import { colors, css } from '../components/colors';
 import { AuthGate } from './AuthGate';
-import { afterFirstFrame } from '../components/afterFirstFrame';
 import { iconFonts } from './fonts';
 import { NavigationBarBackdrop, StatusBarBackdrop } from './SystemBarBackdrops';
 import { useTextFonts } from './textFonts';
@@ -38,8 +37,9 @@ function startMetrics(): Metrics | null {
 export function OrvelApp() {
   const fontsReady = useTextFonts();
   useEffect(() => {
-    // A failure leaves the icons to load themselves when they are first drawn.
-    afterFirstFrame(() => Font.loadAsync(iconFonts).catch(() => {}));
+    // Loaded while the splash shows; the splash draws no icon, so it never waits
+    // for them. A failure leaves the icons to load themselves when first drawn.
+    Font.loadAsync(iconFonts).catch(() => {});
   }, []);
   // A font that fails to load falls back to the system's; the app still starts.
   if (!fontsReady) return null;

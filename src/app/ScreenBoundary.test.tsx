@@ -63,7 +63,7 @@ describe('a screen that cannot be shown', () => {
     mockDownloadFails = true;
     resetFakes({});
     await renderWithProviders(<AuthGate />);
-    // The login screen drawn ahead has failed already: the splash stays its time.
+    // The screens' download has failed already: the splash stays its time.
     await advance(BOOT_WAIT_MS - 1);
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     await advance(1);

@@ -1,8 +1,8 @@
 /**
  * Runs `work` once the screen shown now has been drawn, two frames from now, so
- * that work started at start-up (downloads, font loading) does not hold back
- * the splash's first visible frame. Falls back to a short timer where frames
- * are not delivered (a page in the background).
+ * that work a screen starts with (a courtesy call, say) does not hold back its
+ * first visible frame. Falls back to a short timer where frames are not
+ * delivered (a page in the background).
  */
 export function afterFirstFrame(work: () => void): void {
   let done = false;

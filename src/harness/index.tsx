@@ -10,6 +10,9 @@ import { harnessPages } from './pages';
 export function harnessPage(): ComponentType | null {
   if (typeof window === 'undefined') return null;
   const match = /^\/__harness\/([\w-]+)/.exec(window.location.pathname);
-  if (!match) return null;
-  return harnessPages[match[1]] ?? null;
+  const page = match ? harnessPages[match[1]] : undefined;
+  if (!page) return null;
+  // A harness page is drawn in place of the app: the page's splash goes.
+  document.getElementById('boot-splash')?.remove();
+  return page;
 }

@@ -326,6 +326,20 @@ describe('SecureSessionStore: the sealed form while biometric login is on', () =
     ]);
   });
 
+  it.each([
+    ['reopened by the unlock: the seal holds it, and goes', true, false],
+    ['signed in afresh: an older seal is not known to hold it, and stays', false, true],
+  ])('a refused token of a session %s', async (_label, reopened, sealedLeft) => {
+    const { store, storage, seals } = setup(
+      { ...flagOn, [EMAIL_KEY]: 'ada@orvel.example' },
+      sealedToken('dead'),
+    );
+    await store.forgetRefusedToken('dead', reopened);
+    expect(seals.entries.has(SEALED_SESSION_KEY)).toBe(sealedLeft);
+    expect(seals.calls.filter((c) => c.step === 'open')).toEqual([]);
+    expect(storage.entries.get(EMAIL_KEY)).toBe('ada@orvel.example');
+  });
+
   it('a check not passed on saving writes nothing and fails with SessionNotSealedError', async () => {
     const { store, storage, seals } = setup(
       { ...flagOn, [EMAIL_KEY]: 'old@x' },

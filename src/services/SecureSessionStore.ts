@@ -257,15 +257,20 @@ export class SecureSessionStore {
 
   /**
    * The portal no longer accepts `token`: forgets it, with the entries kept beside
-   * it, if it is the one remembered in the plain form, so the next start does not
-   * reopen the ended session. The e-mail stays, for the login screen. A sealed
-   * session stays as it is: telling whether it holds this token would ask the
-   * device check, and it is opened only through that check, which leads to the
-   * same 401.
+   * it, so the next start or unlock does not reopen the ended session. The e-mail
+   * stays, for the login screen. The plain form is forgotten if it holds this token.
+   * A sealed session cannot be read without the device check, so it is forgotten
+   * only when the refused session is the remembered one reopened (`reopened`: the
+   * unlock opened it, so the seal holds this very token); a session signed in
+   * afresh leaves an older seal as it is.
    */
-  async forgetRefusedToken(token: string): Promise<void> {
-    if ((await this.storage.getItem(TOKEN_KEY)) !== token) return;
-    await this.removePlain();
+  async forgetRefusedToken(token: string, reopened = false): Promise<void> {
+    const plain = await this.storage.getItem(TOKEN_KEY);
+    if (plain === token) {
+      await this.removePlain();
+    } else if (plain === null && reopened) {
+      await this.sealed.remove(SEALED_SESSION_KEY);
+    }
   }
 
   /** The request sent to the route that has had no definite answer; null when none is kept. */

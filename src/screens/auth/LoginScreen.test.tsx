@@ -9,7 +9,7 @@ import {
   TOKEN_KEY,
 } from '../../services/SecureSessionStore';
 import { UNLOCK_REASON } from '../../services/BiometricService';
-import { BUSY_LOOK_AFTER_MS, LoginScreen, OFFLINE_PAUSE_MS } from './LoginScreen';
+import { LoginScreen, OFFLINE_PAUSE_MS } from './LoginScreen';
 import type { HeldRequest } from '../../platform/http/fake';
 import { fakes, resetFakes } from './testing/fakes';
 import { advance, renderWithProviders } from '../../test/render';
@@ -116,11 +116,8 @@ describe('signing in', () => {
     const { onLogin } = await showLogin();
     const call = fakes.http.hold();
 
+    // Drawn with the tap itself, before the call has run at all.
     tap('Sign In');
-    // Drawn only once the call has run for a moment.
-    await advance(BUSY_LOOK_AFTER_MS - 1);
-    expect(screen.queryByTestId('busy-spinner')).toBeNull();
-    await advance(1);
     const busy = screen.getByRole('button', { name: 'Checking securely...' });
     expect(busy).toBeDisabled();
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,12 +37,6 @@ import { useLiveText } from './useLiveText';
 export { FADE_IN_MS } from './loginFadeTiming';
 /** How long a failed sign-in waits before the offline demo mode opens. */
 export const OFFLINE_PAUSE_MS = 450;
-/**
- * How long a sign-in call runs before its busy look is drawn. Well under what a
- * shareholder notices, and long enough for a call that fails at once to have
- * started its pause (its busy look is then drawn during the pause).
- */
-export const BUSY_LOOK_AFTER_MS = 100;
 
 export const CONNECTED_MESSAGE = 'Connected to Laravel mobile API.';
 export const OFFLINE_MESSAGE = 'Offline demo mode. Start Laravel to use live data.';
@@ -63,8 +57,6 @@ export type LoginScreenProps = {
   onForgot: () => void;
   /** The e-mail the field starts with (the shareholder's, on a second sign-in). */
   email?: string;
-  /** The sign-in call failed: the offline demo mode follows after the pause. */
-  onSignInFailed?: (note: SignInNote) => void;
 };
 
 type LoginState = {
@@ -87,13 +79,8 @@ const initialState: LoginState = {
  * The signed-out start screen. Whatever the sign-in call does, it hands over to the
  * home: with the live session, or with none when the call fails for any reason.
  */
-export function LoginScreen({
-  onLogin,
-  onForgot,
-  email: startEmail = '',
-  onSignInFailed,
-}: LoginScreenProps) {
-  const [state, update, current, record] = useScreenState(initialState);
+export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: LoginScreenProps) {
+  const [state, update, current] = useScreenState(initialState);
   const email = useLiveText(startEmail);
   const password = useLiveText();
   const mountedRef = useIsMounted();
@@ -136,28 +123,18 @@ export function LoginScreen({
     // button is drawn.
     if (current().busy) return;
     Keyboard.dismiss();
-    // Busy from now on; the busy look is drawn a moment later, or at once when
-    // the call fails first.
-    record({ busy: true });
-    const drawBusy = setTimeout(() => startTransition(() => update({})), BUSY_LOOK_AFTER_MS);
+    update({ busy: true });
     const outcome = await signIn(
       readEmail,
       readPassword,
       () => current().rememberDevice,
       stillHere,
     );
-    clearTimeout(drawBusy);
     if (outcome === LEFT) return;
     const { session, reason } = outcome;
     let message = CONNECTED_MESSAGE;
     if (reason !== null) {
-      const failed: SignInNote = { reason, email: readEmail(), reopened: false };
-      const paused = pause(OFFLINE_PAUSE_MS);
-      if (mountedRef.current) update({});
-      // Only the offline home can follow: a live session is kept even when the
-      // device could not remember it.
-      if (session === null && stillHere()) onSignInFailed?.(failed);
-      await paused;
+      await pause(OFFLINE_PAUSE_MS);
       message = OFFLINE_MESSAGE;
     }
     if (!stillHere()) return;

@@ -59,7 +59,10 @@ type DashboardRow = PanelRow | { part: 'gap' };
  * thousands of entries opens as fast as one of three.
  *
  * The hero is painted first: the rest of the page below it is drawn in a
- * deferred render just after, which a tap in between interrupts.
+ * deferred render just after, which a tap in between interrupts. Without this
+ * (and the home's update check after its first frame), the offline sign-in's
+ * longest frame at 4x CPU was 200 ms, against 167 ms with them (7 runs each,
+ * alternated, 2027-01-01): neither keeps it under 50 ms.
  */
 
 export function DashboardScreen({ data }: { data: DemoShareholderData }) {

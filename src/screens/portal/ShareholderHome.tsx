@@ -84,7 +84,7 @@ export function ShareholderHome({
     () =>
       new SignInEnd((token) => {
         setSignInEnded(true);
-        new SecureSessionStore().forgetRefusedToken(token).catch(() => {
+        new SecureSessionStore().forgetRefusedToken(token, note?.reopened === true).catch(() => {
           // Still remembered: the next start reopens it, and its first request ends it again.
         });
       }),
@@ -98,7 +98,7 @@ export function ShareholderHome({
     updateVersion: null,
     dialogMounted: false,
   });
-  // On view: set by the effect below, not while the home is drawn ahead (hidden).
+  // On view: set by the effect below, once the home is mounted.
   const shown = useRef(false);
   const dialogShown = useRef(false);
   const updateChecked = useRef(false);
@@ -123,7 +123,8 @@ export function ShareholderHome({
       setState((s) => ({ ...s, updateVersion: latest, dialogMounted: true }));
     };
     // Asked once the home's first frame is on screen: the check is a courtesy
-    // and does not hold the drawing up.
+    // and does not hold the drawing up (with the dashboard's deferred part, the
+    // offline sign-in's longest frame at 4x is 167 ms; 200 ms without both).
     afterFirstFrame(() => {
       if (!left) void _checkForUpdate();
     });
