@@ -90,7 +90,12 @@ test('the app takes the splash over without a visible change: the page’s splas
 test('the boot wait counts from the splash’s first paint; the icon font does not hold it back', async ({
   page,
 }) => {
-  // The icon fonts never arrive.
+  // The scripts come late, as over a phone network, so the page is painted
+  // well before any of them runs; the icon fonts never arrive.
+  await page.route(/\/_expo\/static\/js\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
   const stalled: string[] = [];
   await page.route(/\/Material(Community)?Icons\.[^/]*$/, (route) => {
     stalled.push(route.request().url());
