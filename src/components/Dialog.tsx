@@ -1,10 +1,10 @@
 import { type ReactNode, useRef } from 'react';
-import { Animated, Modal, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors, css } from './colors';
 import { DimmedArea } from './DimmedArea';
 import { useFocusInside } from './modalFocus';
-import { useModalPresence } from './modalPresence';
+import { ModalLayer } from './ModalLayer';
 import { MessageOutlet } from './toast';
 
 export type DialogProps = {
@@ -25,27 +25,22 @@ export type DialogProps = {
  * focus while it is open and gives it back when it closes.
  */
 export function Dialog({ visible, onClose, label, testID, children }: DialogProps) {
-  const { present, opening, progress, settled } = useModalPresence(visible);
-  if (!present) return null;
   return (
-    <Modal
-      key={opening}
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-      aria-label={label}
+    <ModalLayer
+      visible={visible}
+      onClose={onClose}
+      label={label}
       testID={testID && `${testID}-modal`}
-      // While it goes away nothing in it takes a tap (a submit of a closed form).
-      pointerEvents={visible ? 'auto' : 'none'}
     >
-      <DialogFrame progress={progress} settled={settled} onClose={onClose} testID={testID}>
-        {children}
-      </DialogFrame>
-      {visible && <MessageOutlet />}
-    </Modal>
+      {({ progress, settled }) => (
+        <>
+          <DialogFrame progress={progress} settled={settled} onClose={onClose} testID={testID}>
+            {children}
+          </DialogFrame>
+          {visible && <MessageOutlet />}
+        </>
+      )}
+    </ModalLayer>
   );
 }
 

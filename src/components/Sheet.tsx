@@ -3,7 +3,6 @@ import {
   Animated,
   type GestureResponderHandlers,
   Keyboard,
-  Modal,
   PanResponder,
   Platform,
   StyleSheet,
@@ -14,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DimmedArea, DOUBLE_TAP_MS } from './DimmedArea';
 import { useFocusInside } from './modalFocus';
-import { useModalPresence } from './modalPresence';
+import { ModalLayer } from './ModalLayer';
 import { MessageOutlet } from './toast';
 
 /** The touch handlers that drag a sheet down; a sheet's content puts them on its drag handle. */
@@ -41,28 +40,14 @@ export type SheetProps = {
  * drawn above its panel.
  */
 export function Sheet({ visible, onClose, label, children }: SheetProps) {
-  const { present, opening, progress, settled } = useModalPresence(visible);
-  if (!present) return null;
   return (
-    <Modal
-      // Each opening is a modal of its own, so it starts afresh (and, in the
-      // browser, takes the focus in from where it is).
-      key={opening}
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-      aria-label={label}
-      testID="sheet-modal"
-      // While it goes away nothing in it takes a tap (a submit of a closed form).
-      pointerEvents={visible ? 'auto' : 'none'}
-    >
-      <SheetFrame progress={progress} open={visible} settled={settled} onClose={onClose}>
-        {children}
-      </SheetFrame>
-    </Modal>
+    <ModalLayer visible={visible} onClose={onClose} label={label} testID="sheet-modal">
+      {({ progress, settled }) => (
+        <SheetFrame progress={progress} open={visible} settled={settled} onClose={onClose}>
+          {children}
+        </SheetFrame>
+      )}
+    </ModalLayer>
   );
 }
 

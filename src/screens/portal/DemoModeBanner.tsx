@@ -27,20 +27,23 @@ export function DemoModeBanner({
   onSignIn: () => void;
   signInEnded?: boolean;
 }) {
+  const signIn = (
+    <PlainButton
+      mode="outlined"
+      label="Sign in"
+      onPress={onSignIn}
+      color={css(colors.brandNavy)}
+      height={40}
+      labelWeight={800}
+      labelSize={14}
+      style={styles.action}
+    />
+  );
   if (signInEnded && data.mode !== 'offline') {
     return (
       <View style={[styles.banner, styles.notice]} role="alert" testID="sign-in-ended">
         <Text style={[styles.reason, styles.texts]}>{SIGN_IN_ENDED}</Text>
-        <PlainButton
-          mode="outlined"
-          label="Sign in"
-          onPress={onSignIn}
-          color={css(colors.brandNavy)}
-          height={40}
-          labelWeight={800}
-          labelSize={14}
-          style={styles.action}
-        />
+        {signIn}
       </View>
     );
   }
@@ -55,16 +58,7 @@ export function DemoModeBanner({
           {reason !== null && <Text style={styles.reason}>{reason}</Text>}
           <Text style={styles.body}>{DEMO_MODE_TEXT}</Text>
         </View>
-        <PlainButton
-          mode="outlined"
-          label="Sign in"
-          onPress={onSignIn}
-          color={css(colors.brandNavy)}
-          height={40}
-          labelWeight={800}
-          labelSize={14}
-          style={styles.action}
-        />
+        {signIn}
       </View>
     );
   }
