@@ -74,7 +74,7 @@ describe('ListInfoTile', () => {
   it('keeps its title to one line and its subtitle to two, each with an ellipsis', async () => {
     await renderWithProviders(
       <ListInfoTile
-        icon={{ family: 'material', name: 'receipt-long' }}
+        icon="receipt-long"
         title={longText}
         subtitle={`${longText} (subtitle)`}
         trailing={<StatusPill label="Completed" color={colors.successGreen} />}

@@ -59,7 +59,7 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
 
   return (
     <AuthFlowScaffold
-      icon={{ family: 'material', name: 'mark-email-read' }}
+      icon="mark-email-read"
       title="Recover Access"
       subtitle="Enter your shareholder email. We will send a secure reset code after account verification."
       onBack={onBack}
@@ -73,7 +73,7 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
         <BrandedField
           controller={email.controller}
           label="Shareholder Email"
-          icon={{ family: 'material', name: 'alternate-email' }}
+          icon="alternate-email"
           keyboardType="email"
           autoComplete="email"
           maxLength={fieldLimits.email}
@@ -84,7 +84,7 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
         />
         <PrimaryActionButton
           label={state.busy ? 'Sending code...' : 'Send Reset Code'}
-          icon={{ family: 'material', name: 'shield' }}
+          icon="shield"
           onPressed={() => void sendCode()}
           busy={state.busy}
         />

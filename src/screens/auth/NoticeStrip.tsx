@@ -11,11 +11,7 @@ import { font } from '../../components/typography';
 export function NoticeStrip({ message }: { message: string }) {
   return (
     <View style={styles.strip} testID="notice-strip" accessibilityLiveRegion="polite">
-      <AppIcon
-        icon={{ family: 'material', name: 'sync' }}
-        size={20}
-        color={css(colors.brandGold)}
-      />
+      <AppIcon icon="sync" size={20} color={css(colors.brandGold)} />
       <Text accessibilityRole="text" style={styles.message}>
         {message}
       </Text>

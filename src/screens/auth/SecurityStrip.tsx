@@ -8,11 +8,7 @@ import { font } from '../../components/typography';
 export function SecurityStrip() {
   return (
     <View style={styles.strip}>
-      <AppIcon
-        icon={{ family: 'material', name: 'lock-outline' }}
-        size={20}
-        color={css(colors.successGreen)}
-      />
+      <AppIcon icon="lock-outline" size={20} color={css(colors.successGreen)} />
       <Text style={styles.text}>
         Encrypted session, device protection, and admin-approved sensitive changes.
       </Text>

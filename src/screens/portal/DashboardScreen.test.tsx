@@ -25,7 +25,7 @@ jest.mock('../../platform/http', () =>
   jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
 );
 
-const piggy = { family: 'material', name: 'savings' } as const;
+const piggy = 'savings';
 
 async function showDashboard(data: DemoShareholderData) {
   await renderInHome(<DashboardScreen data={data} />);
