@@ -4,8 +4,8 @@ import { AppIcon } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { StatusPill } from '../../components/StatusPill';
 import { NavyWash } from '../../components/NavyWash';
+import { MiniStat } from '../../components/MiniStat';
 import { font } from '../../components/typography';
-import { MiniHeroStat } from './MiniHeroStat';
 
 const radius = 28;
 
@@ -18,11 +18,7 @@ export function HeroPanel() {
         <View style={styles.content}>
           {/* The sun watermark, cut off by the edge of the content area. */}
           <View style={styles.watermark} pointerEvents="none">
-            <AppIcon
-              icon={{ family: 'material', name: 'wb-sunny' }}
-              size={160}
-              color={css(colors.brandGold, 0.12)}
-            />
+            <AppIcon icon="wb-sunny" size={160} color={css(colors.brandGold, 0.12)} />
           </View>
           {/* The pill's 12 % gold fill needs a light ground to read as pale gold with
               navy text; straight on the navy panel it would be navy on near-navy. */}
@@ -37,8 +33,8 @@ export function HeroPanel() {
             support from one protected mobile app.
           </Text>
           <View style={styles.stats}>
-            <MiniHeroStat value="70%" label="Investor Share" />
-            <MiniHeroStat value="24/7" label="Portal Access" />
+            <MiniStat variant="hero" value="70%" label="Investor Share" />
+            <MiniStat variant="hero" value="24/7" label="Portal Access" />
           </View>
         </View>
       </View>

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
+import { MiniStat } from '../../components/MiniStat';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
-import { AccountMiniStat } from './AccountMiniStat';
 import { initialOf } from './initialOf';
 
 /** The shareholder's profile: avatar with the initial, name, e-mail and membership. */
@@ -19,8 +19,8 @@ export function ProfileCard({ data }: { data: DemoShareholderData }) {
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.email}>{data.email}</Text>
         <View style={styles.stats}>
-          <AccountMiniStat label="Member" value="Jun 2026" />
-          <AccountMiniStat label="Status" value="Approved" />
+          <MiniStat variant="profile" label="Member" value="Jun 2026" />
+          <MiniStat variant="profile" label="Status" value="Approved" />
         </View>
       </View>
     </GlassCard>
