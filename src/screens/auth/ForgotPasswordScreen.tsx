@@ -9,9 +9,8 @@ import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 import { BrandedField } from '../../components/BrandedField';
-import { NoticeStrip } from './NoticeStrip';
+import { NoticeStrip, SecurityStrip } from './strips';
 import { answerMessage, failureText, pause } from './outcomes';
-import { SecurityStrip } from './SecurityStrip';
 import { useLiveText } from './useLiveText';
 
 /** How long the outcome stays on screen before the reset form follows. */

@@ -6,7 +6,7 @@ import { contrast, over } from '../../test/contrast';
 import { renderWithProviders } from '../../test/render';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
-import { SecurityStrip } from './SecurityStrip';
+import { SecurityStrip } from './strips';
 
 describe('the fixed sign-in blocks', () => {
   it('HeroPanel shows its fixed texts and figures, with the pill in navy on pale gold', async () => {

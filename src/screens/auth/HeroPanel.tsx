@@ -4,10 +4,16 @@ import { AppIcon } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { StatusPill } from '../../components/StatusPill';
 import { NavyWash } from '../../components/NavyWash';
-import { MiniStat } from '../../components/MiniStat';
+import { type MiniStat, MiniStatRow } from '../../components/MiniStatRow';
 import { font } from '../../components/typography';
 
 const radius = 28;
+
+/** The panel's two fixed figures. */
+const HERO_FIGURES: MiniStat[] = [
+  { value: '70%', label: 'Investor Share' },
+  { value: '24/7', label: 'Portal Access' },
+];
 
 /** The login page's navy hero panel. Its texts and figures are fixed, the same for everyone. */
 export function HeroPanel() {
@@ -32,10 +38,7 @@ export function HeroPanel() {
             Track portfolio value, profits, certificates, withdrawals, bank requests, and admin
             support from one protected mobile app.
           </Text>
-          <View style={styles.stats}>
-            <MiniStat variant="hero" value="70%" label="Investor Share" />
-            <MiniStat variant="hero" value="24/7" label="Portal Access" />
-          </View>
+          <MiniStatRow variant="hero" stats={HERO_FIGURES} />
         </View>
       </View>
     </View>
@@ -70,5 +73,4 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: css(colors.white, 0.8),
   },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
 });

@@ -28,9 +28,8 @@ import { BrandedField, type FieldSuffix } from '../../components/BrandedField';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
 import { LoginFadeIn } from './LoginFadeIn';
-import { NoticeStrip } from './NoticeStrip';
+import { NoticeStrip, SecurityStrip } from './strips';
 import { pause } from './outcomes';
-import { SecurityStrip } from './SecurityStrip';
 import { NOT_SAVED_REASON, signInFailureReason } from './signInReason';
 import { useLiveText } from './useLiveText';
 

@@ -9,7 +9,7 @@ import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 import { BrandedField } from '../../components/BrandedField';
-import { NoticeStrip } from './NoticeStrip';
+import { NoticeStrip } from './strips';
 import { answerMessage, failureText } from './outcomes';
 import { PasswordRules } from './PasswordRules';
 import { useLiveText } from './useLiveText';

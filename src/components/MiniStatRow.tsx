@@ -3,30 +3,41 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, css } from './colors';
 import { font } from './typography';
 
-export type MiniStatProps = {
+export type MiniStat = {
   /** The large figure. */
   value: string;
   /** The small caption under it. */
   label: string;
-  /**
-   * `hero`: the hero panel's figure box (`MiniHeroStat`), light gold on the navy
-   * panel, left-aligned; `profile`: the profile card's, navy on a light fill, centred.
-   */
-  variant: 'hero' | 'profile';
 };
 
-/** A small figure box, `value` over its `label`; takes an equal share of its row. */
-export function MiniStat({ value, label, variant }: MiniStatProps) {
+/**
+ * A row of small figure boxes, each `value` over its `label`, sharing the row's
+ * width equally. `hero`: the hero panel's boxes (`MiniHeroStat`), light gold on
+ * the navy panel, left-aligned; `profile`: the profile card's, navy on a light
+ * fill, centred.
+ */
+export function MiniStatRow({
+  stats,
+  variant,
+}: {
+  stats: MiniStat[];
+  variant: 'hero' | 'profile';
+}) {
   const look = looks[variant];
   return (
-    <View style={[styles.box, look.box]}>
-      <Text style={[styles.value, look.value]}>{value}</Text>
-      <Text style={[styles.label, look.label]}>{label}</Text>
+    <View style={[styles.row, look.row]}>
+      {stats.map(({ value, label }) => (
+        <View key={label} style={[styles.box, look.box]}>
+          <Text style={[styles.value, look.value]}>{value}</Text>
+          <Text style={[styles.label, look.label]}>{label}</Text>
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 18 },
   box: { flex: 1, borderRadius: 18, paddingVertical: 12 },
   value: { ...font(900) },
   label: { marginTop: 2, fontSize: 12, lineHeight: 16 },
@@ -34,6 +45,7 @@ const styles = StyleSheet.create({
 
 const looks = {
   hero: StyleSheet.create({
+    row: { gap: 10 },
     box: {
       alignItems: 'flex-start',
       paddingHorizontal: 14,
@@ -45,6 +57,7 @@ const looks = {
     label: { ...font(700), color: css(colors.white, 0.7) },
   }),
   profile: StyleSheet.create({
+    row: { gap: 12 },
     box: {
       alignItems: 'center',
       paddingHorizontal: 10,
