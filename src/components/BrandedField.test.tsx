@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { BrandedField, type BrandedFieldProps } from './BrandedField';
 import { useTextController } from './useTextController';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { colors } from './colors';
 import { ListInfoTile } from './ListInfoTile';
 import { PortalScrollView } from './PortalScrollView';

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '../../testing/render';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 
 describe('AuthFlowScaffold', () => {

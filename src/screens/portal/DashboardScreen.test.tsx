@@ -19,10 +19,10 @@ import {
   renderInHome,
   scrollPage,
   tapDimmedArea,
-} from './testing/portalFakes';
+} from '../../testing/portal';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
 );
 
 const piggy = 'savings';
