@@ -1,17 +1,14 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
-import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 import { BrandedField } from '../../components/BrandedField';
-import { NoticeStrip, SecurityStrip } from './strips';
 import { answerMessage, failureText, pause } from './outcomes';
 import { useLiveText } from './useLiveText';
+import { SignInForm, signInFields, type SubmitButton } from './SignInForm';
 
 /** How long the outcome stays on screen before the reset form follows. */
 export const CODE_SENT_PAUSE_MS = 650;
@@ -24,6 +21,13 @@ export type ForgotPasswordScreenProps = {
 };
 
 type ForgotState = { busy: boolean; message: string | null };
+
+/** The form's button. */
+const SEND_CODE: SubmitButton = {
+  label: 'Send Reset Code',
+  busyLabel: 'Sending code...',
+  icon: 'shield',
+};
 
 /**
  * First step of password recovery: asks the portal to e-mail a reset code, shows
@@ -63,37 +67,23 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
       subtitle="Enter your shareholder email. We will send a secure reset code after account verification."
       onBack={onBack}
     >
-      <View
-        style={styles.form}
-        role="form"
-        aria-label="Recover access"
+      <SignInForm
+        secured
+        label="Recover access"
         testID="forgot-password-screen"
+        submit={{ ...SEND_CODE, onPress: () => void sendCode() }}
+        state={state}
       >
         <BrandedField
+          // The keyboard's action key sends the code, as the button does.
+          onSubmit={() => void sendCode()}
+          actionKey="send"
+          {...signInFields.email}
           controller={email.controller}
           label="Shareholder Email"
           icon="alternate-email"
-          keyboardType="email"
-          autoComplete="email"
-          maxLength={fieldLimits.email}
-          obscure={false}
-          lines={1}
-          onSubmit={() => void sendCode()}
-          actionKey="send"
         />
-        <PrimaryActionButton
-          label={state.busy ? 'Sending code...' : 'Send Reset Code'}
-          icon="shield"
-          onPressed={() => void sendCode()}
-          busy={state.busy}
-        />
-        {state.message !== null ? <NoticeStrip message={state.message} /> : null}
-        <SecurityStrip />
-      </View>
+      </SignInForm>
     </AuthFlowScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 14 },
-});

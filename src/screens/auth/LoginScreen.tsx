@@ -8,7 +8,6 @@ import { AppIcon, type IconName } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
 import { PlainButton } from '../../components/PlainButton';
-import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { font } from '../../components/typography';
 import { BiometricService } from '../../services/BiometricService';
 import { MobileApiService } from '../../services/MobileApiService';
@@ -28,10 +27,10 @@ import { BrandedField, type FieldSuffix } from '../../components/BrandedField';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
 import { LoginFadeIn } from './LoginFadeIn';
-import { NoticeStrip, SecurityStrip } from './strips';
 import { pause } from './outcomes';
 import { NOT_SAVED_REASON, signInFailureReason } from './signInReason';
 import { useLiveText } from './useLiveText';
+import { SignInForm, signInFields, type SubmitButton } from './SignInForm';
 
 export { FADE_IN_MS } from './loginFadeTiming';
 /** How long a failed sign-in waits before the offline demo mode opens. */
@@ -44,7 +43,6 @@ export const NO_SAVED_SESSION = 'No saved secure session found. Sign in once fir
 
 const EMAIL_ICON: IconName = 'alternate-email';
 const PASSWORD_ICON: IconName = 'lock-outline';
-const SIGN_IN_ICON: IconName = 'login';
 const FINGERPRINT_ICON: IconName = 'fingerprint';
 
 export type LoginScreenProps = {
@@ -72,6 +70,13 @@ const initialState: LoginState = {
   busy: false,
   biometricReady: false,
   message: null,
+};
+
+/** The form's button. */
+const SIGN_IN: SubmitButton = {
+  label: 'Sign In',
+  busyLabel: 'Checking securely...',
+  icon: 'login',
 };
 
 /**
@@ -177,21 +182,33 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
       <HeroPanel />
       <View style={styles.gap} />
       <GlassCard inset={insetAll(22)}>
-        {/* A form on the web, so that password managers know the sign-in. */}
-        <View style={styles.form} role="form" aria-label="Sign in">
+        <SignInForm
+          secured
+          label="Sign in"
+          submit={{ ...SIGN_IN, onPress: () => void submit() }}
+          state={state}
+          afterSubmit={
+            state.biometricReady ? (
+              <PlainButton
+                mode="outlined"
+                label="Unlock with Biometrics"
+                onPress={() => void unlockWithBiometrics()}
+                icon={(color) => <AppIcon icon={FINGERPRINT_ICON} size={18} color={color} />}
+                height={52}
+                labelWeight={900}
+              />
+            ) : null
+          }
+        >
           <Text accessibilityRole="header" style={styles.title}>
             Welcome Back
           </Text>
           <Text style={styles.subtitle}>Sign in to access your shareholder account.</Text>
           <BrandedField
+            {...signInFields.email}
             controller={email.controller}
             label="Email Address"
             icon={EMAIL_ICON}
-            keyboardType="email"
-            autoComplete="email"
-            maxLength={fieldLimits.email}
-            obscure={false}
-            lines={1}
           />
           <BrandedField
             controller={password.controller}
@@ -226,25 +243,7 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
             </Text>
             <PlainButton mode="text" label="Forgot password?" onPress={forgot} labelSize={14} />
           </View>
-          <PrimaryActionButton
-            label={state.busy ? 'Checking securely...' : 'Sign In'}
-            icon={SIGN_IN_ICON}
-            onPressed={() => void submit()}
-            busy={state.busy}
-          />
-          {state.biometricReady ? (
-            <PlainButton
-              mode="outlined"
-              label="Unlock with Biometrics"
-              onPress={() => void unlockWithBiometrics()}
-              icon={(color) => <AppIcon icon={FINGERPRINT_ICON} size={18} color={color} />}
-              height={52}
-              labelWeight={900}
-            />
-          ) : null}
-          {state.message !== null ? <NoticeStrip message={state.message} /> : null}
-          <SecurityStrip />
-        </View>
+        </SignInForm>
       </GlassCard>
     </ScrollView>
   );
@@ -350,7 +349,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(colors.pageBackground) },
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 28 },
   gap: { height: 18 },
-  form: { alignItems: 'stretch', gap: 14 },
   title: { ...font(900), fontSize: 26, lineHeight: 32, color: css(colors.brandNavy) },
   subtitle: {
     ...font(600),

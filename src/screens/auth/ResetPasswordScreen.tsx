@@ -1,18 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-
 import { showBottomMessage, useDisplayContext } from '../../components/toast';
-import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL, RESET_CODE } from '../../settings';
-import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 import { BrandedField } from '../../components/BrandedField';
-import { NoticeStrip } from './strips';
 import { answerMessage, failureText } from './outcomes';
 import { PasswordRules } from './PasswordRules';
 import { useLiveText } from './useLiveText';
+import { SignInForm, signInFields, type SubmitButton } from './SignInForm';
 
 export const RESET_DONE_MESSAGE = 'Password reset completed securely.';
 export const PASSWORDS_DIFFER = 'Passwords do not match.';
@@ -31,6 +27,13 @@ export type ResetPasswordScreenProps = {
 };
 
 type ResetState = { busy: boolean; message: string | null };
+
+/** The form's button. */
+const RESET: SubmitButton = {
+  label: 'Reset Password',
+  busyLabel: 'Updating...',
+  icon: 'check-circle',
+};
 
 /**
  * Second step of password recovery: the code from the e-mail and the new password
@@ -82,55 +85,35 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
       subtitle="Use the verification code and create a strong new password for your investor account."
       onBack={onBack}
     >
-      <View
-        style={styles.form}
-        role="form"
-        aria-label="Reset password"
+      <SignInForm
+        secured={false}
+        label="Reset password"
         testID="reset-password-screen"
+        submit={{ ...RESET, onPress: () => void reset() }}
+        state={state}
       >
         <BrandedField
+          {...signInFields.code}
           controller={code.controller}
           label="Verification Code"
           icon="pin"
-          keyboardType="numberPad"
-          autoComplete="one-time-code"
-          maxLength={fieldLimits.code}
-          obscure={false}
-          lines={1}
         />
         <BrandedField
+          {...signInFields.newPassword}
           controller={password.controller}
           label="New Password"
           icon="lock-outline"
-          obscure
-          autoComplete="new-password"
-          maxLength={fieldLimits.password}
-          lines={1}
         />
         <BrandedField
+          {...signInFields.newPassword}
           controller={confirm.controller}
           label="Confirm Password"
           icon="shield-check-outline"
-          obscure
-          autoComplete="new-password"
-          maxLength={fieldLimits.password}
-          lines={1}
           onSubmit={() => void reset()}
           actionKey="go"
         />
         <PasswordRules rules={PASSWORD_RULES} />
-        <PrimaryActionButton
-          label={state.busy ? 'Updating...' : 'Reset Password'}
-          icon="check-circle"
-          onPressed={() => void reset()}
-          busy={state.busy}
-        />
-        {state.message !== null ? <NoticeStrip message={state.message} /> : null}
-      </View>
+      </SignInForm>
     </AuthFlowScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 14 },
-});
