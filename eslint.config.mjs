@@ -13,6 +13,15 @@ const APP_SHELL = {
   message: 'Only the entry imports src/app; take shared UI from src/components.',
 };
 
+/** What no screen imports: the platform's adapters and the Expo modules they wrap. */
+const SCREEN_FORBIDDEN = [
+  '**/platform/**',
+  'expo-secure-store',
+  'expo-local-authentication',
+  'expo-document-picker',
+  'expo-clipboard',
+];
+
 /** Layers: screens → services → platform adapters; components stay below screens and services. */
 const layerRules = (forbidden, extra = []) => ({
   'no-restricted-imports': [
@@ -107,16 +116,13 @@ export default tseslint.config(
     // Screens reach the device through the services, never an adapter or an Expo
     // module; their tests too, which take the platform's fakes from src/testing.
     files: ['src/screens/**/*.{ts,tsx}'],
-    rules: layerRules(
-      [
-        '**/platform/**',
-        'expo-secure-store',
-        'expo-local-authentication',
-        'expo-document-picker',
-        'expo-clipboard',
-      ],
-      [APP_SHELL],
-    ),
+    rules: layerRules(SCREEN_FORBIDDEN, [APP_SHELL]),
+  },
+  {
+    // The portal's screens take nothing from the sign-in screens: what both use
+    // (the failure wording, the fields' limits) lives in src/screens itself.
+    files: ['src/screens/portal/**/*.{ts,tsx}'],
+    rules: layerRules([...SCREEN_FORBIDDEN, '**/auth/**'], [APP_SHELL]),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

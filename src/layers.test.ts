@@ -27,6 +27,11 @@ const cases: [file: string, source: string, refused: boolean][] = [
   ['src/testing/Probe.ts', '../platform/http/fake', false],
   ['src/testing/Probe.ts', '../screens/portal/ShareholderHome', true],
   ['src/testing/Probe.ts', '../app/AuthGate', true],
+  // The portal's screens take nothing from the sign-in screens, but both take from src/screens.
+  ['src/screens/portal/Probe.tsx', '../auth/strips', true],
+  ['src/screens/portal/Probe.test.tsx', '../auth/LoginScreen', true],
+  ['src/screens/portal/Probe.tsx', '../portalMessage', false],
+  ['src/screens/auth/Probe.tsx', '../portalMessage', false],
   // The portfolio data knows nothing of the UI.
   ['src/portfolio/Probe.ts', '../components/colors', true],
   ['src/portfolio/Probe.ts', '../services/json', false],

@@ -1,7 +1,11 @@
 import { MobileApiException, MobileApiTimeoutFailure } from '../services/MobileApiException';
-import { answerMessage, failureText } from './auth/outcomes';
-import { signInFailureReason } from './auth/signInReason';
-import { PORTAL_MESSAGE_LIMIT, shownMessage } from './portalMessage';
+import {
+  answerMessage,
+  failureText,
+  PORTAL_MESSAGE_LIMIT,
+  shownMessage,
+  signInFailureReason,
+} from './portalMessage';
 
 describe('a portal message as the screens show it', () => {
   const huge = `The amount exceeds your balance. ${'More detail. '.repeat(20_000)}`;

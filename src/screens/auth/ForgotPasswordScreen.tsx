@@ -6,7 +6,8 @@ import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 import { BrandedField } from '../../components/BrandedField';
-import { answerMessage, failureText, pause } from './outcomes';
+import { answerMessage, failureText } from '../portalMessage';
+import { pause } from './pause';
 import { useLiveText } from './useLiveText';
 import { SignInForm, signInFields, type SubmitButton } from './SignInForm';
 

@@ -27,8 +27,8 @@ import { BrandedField, type FieldSuffix } from '../../components/BrandedField';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
 import { LoginFadeIn } from './LoginFadeIn';
-import { pause } from './outcomes';
-import { NOT_SAVED_REASON, signInFailureReason } from './signInReason';
+import { NOT_SAVED_REASON, signInFailureReason } from '../portalMessage';
+import { pause } from './pause';
 import { useLiveText } from './useLiveText';
 import { SignInForm, signInFields, type SubmitButton } from './SignInForm';
 

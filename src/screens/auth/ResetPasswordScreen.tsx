@@ -5,7 +5,7 @@ import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 import { BrandedField } from '../../components/BrandedField';
-import { answerMessage, failureText } from './outcomes';
+import { answerMessage, failureText } from '../portalMessage';
 import { PasswordRules } from './PasswordRules';
 import { useLiveText } from './useLiveText';
 import { SignInForm, signInFields, type SubmitButton } from './SignInForm';
