@@ -11,12 +11,22 @@
  *   POST   /__portal/release            { path } → { released } let the requests held on `path` go on
  *   GET    /__portal/version            → { version }
  *   PUT    /__portal/version            { version } publish it in the version file
- *   GET    /__portal/submissions        → Submissions (what the three request endpoints kept)
+ *   GET    /__portal/submissions[?after=I][&limit=N]
+ *                                       → SubmissionPage: what the three request endpoints kept
+ *                                         (the newest 2000 of each kind), by kind, after the one
+ *                                         numbered I, at most N (500) in all, and the I of the next page
  *   POST   /__portal/reset              everything back to the start (accounts, tokens too)
  */
 import type { Json } from './accounts';
-import { REQUEST_LOG, type KeptRequest, type PortalState } from './state';
-import type { RecordedRequest, RequestPage, ScriptedAnswer } from './types';
+import { KEPT, REQUEST_LOG, type KeptRequest, type PortalState } from './state';
+import type {
+  RecordedRequest,
+  RequestPage,
+  ScriptedAnswer,
+  Submission,
+  SubmissionPage,
+  Submissions,
+} from './types';
 
 export const CONTROL_PATH = '/__portal';
 
@@ -95,6 +105,23 @@ function requestPage(
   return { requests, next: null };
 }
 
+/** One page of the kept submissions numbered after `after`, oldest first, at most `limit` in all. */
+function submissionPage(kept: Submissions, after: number, limit: number): SubmissionPage {
+  const kinds = Object.keys(kept) as (keyof Submissions)[];
+  const newer = kinds
+    .flatMap((kind) => kept[kind].filter((s) => s.id > after).map((s) => [kind, s] as const))
+    .sort(([, a], [, b]) => a.id - b.id);
+  const page: SubmissionPage = {
+    supportTickets: [],
+    withdrawals: [],
+    bankChangeRequests: [],
+    next: null,
+  };
+  for (const [kind, submission] of newer.slice(0, limit)) page[kind].push(submission as Submission);
+  if (newer.length > limit) page.next = newer[limit - 1][1].id;
+  return page;
+}
+
 export function answerControl(
   state: PortalState,
   method: string,
@@ -158,8 +185,17 @@ export function answerControl(
       }
       state.publishedVersion = body.version;
       return done;
-    case 'GET /submissions':
-      return { status: 200, json: state.submissions };
+    case 'GET /submissions': {
+      const after = queryNumber(url, 'after', 0, 0, Number.MAX_SAFE_INTEGER);
+      const limit = queryNumber(url, 'limit', KEPT.page, 1, KEPT.page);
+      if (after === undefined || limit === undefined) {
+        return {
+          status: 422,
+          json: { message: `after must be a whole number, limit one from 1 to ${KEPT.page}.` },
+        };
+      }
+      return { status: 200, json: submissionPage(state.submissions, after, limit) };
+    }
     case 'POST /reset':
       state.reset();
       return done;

@@ -259,7 +259,14 @@ async function handle(
   req: IncomingMessage,
   res: ServerResponse,
 ) {
-  const url = new URL(req.url ?? '/', 'http://portal');
+  const target = req.url ?? '/';
+  // Only a path is a target here: "//host/..." (or "/\\host/...") reads as another host's address.
+  if (!/^\/(?![/\\])/.test(target)) {
+    res.setHeader('connection', 'close');
+    sendJson(res, 400, { message: 'The request target must be a path.' });
+    return;
+  }
+  const url = new URL(target, 'http://portal');
   const method = req.method ?? 'GET';
   const cors = corsHeaders(req.headers.origin, options.corsOrigins);
   for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
