@@ -1,7 +1,7 @@
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../services/json';
 import type { MobileApiSession } from '../services/MobileApiSession';
 import { textForm } from '../services/json';
-import { parseDecimal, parseInteger } from './coercion';
+import { isShowable, parseDecimal, parseInteger } from './coercion';
 import { portfolioIcons } from './icons';
 import { statusColors } from './statusColors';
 import {
@@ -286,15 +286,15 @@ export class DemoShareholderData {
     return { ...objectOf(member(this._dashboard, 'charts')) };
   }
 
-  /** A number, or a text that reads as a finite decimal number; otherwise `fallback`. */
+  /** A number, or a text that reads as a decimal number, that a page can show; otherwise `fallback`. */
   _double(value: JsonValue | undefined, fallback: number): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+    if (typeof value === 'number') return isShowable(value) ? value : fallback;
     return parseDecimal(textForm(value)) ?? fallback;
   }
 
   /** A number without its fraction, or a text of a whole number; otherwise `fallback`. */
   _int(value: JsonValue | undefined, fallback: number): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
+    if (typeof value === 'number') return isShowable(value) ? Math.trunc(value) + 0 : fallback;
     return parseInteger(textForm(value)) ?? fallback;
   }
 

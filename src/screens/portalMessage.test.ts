@@ -1,7 +1,56 @@
+/**
+ * @jest-environment ./src/platform/http/testing/realFetchEnvironment.js
+ */
+// The environment above gives these tests Node's real fetch over real sockets.
+import { closeAll, httpServer } from '../platform/http/testing/servers';
 import { MobileApiException, MobileApiTimeoutFailure } from '../services/MobileApiException';
+import { MobileApiService } from '../services/MobileApiService';
 import { answerMessage, failureText } from './auth/outcomes';
 import { signInFailureReason } from './auth/signInReason';
 import { PORTAL_MESSAGE_LIMIT, shownMessage } from './portalMessage';
+
+afterEach(closeAll);
+
+/** What each screen shows for a portal's answer `body`, refused (422) or accepted (200). */
+async function shownFor(body: string) {
+  const server = await httpServer((_req, res) => res.writeHead(422).end(body));
+  const api = new MobileApiService(`${server.url}/api/mobile/shareholder`);
+  const refusal = await api.forgotPassword('a@b.c').catch((error: unknown) => error);
+  const accepted = await httpServer((_req, res) => res.writeHead(200).end(body));
+  const answer = await new MobileApiService(
+    `${accepted.url}/api/mobile/shareholder`,
+  ).forgotPassword('a@b.c');
+  return {
+    signIn: signInFailureReason(refusal),
+    request: failureText(refusal),
+    done: answerMessage(answer, 'Code sent.'),
+  };
+}
+
+describe('a hostile portal message reaches the shareholder as plain text', () => {
+  const plain = {
+    signIn: 'The portal refused the sign-in.',
+    request: 'The portal refused the request.',
+    done: 'Code sent.',
+  };
+  it.each<[string, string]>([
+    ['an object', '{"message": {"text": "Refused", "code": 7}}'],
+    ['a list', '{"message": ["Refused.", "Try again."]}'],
+    ['an empty list', '{"message": []}'],
+    ['a list nested 5,000 deep', `{"message": ${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    ['zero-width spaces only', '{"message": "\\u200b\\u200c\\u200d\\u2060"}'],
+    ['no-break spaces and a byte-order mark only', '{"message": "\\u00a0\\u202f\\ufeff"}'],
+  ])('%s, as the plain sentence of its kind, never as JSON', async (_, body) => {
+    expect(await shownFor(body)).toEqual(plain);
+  });
+
+  it.each<[string, string, string]>([
+    ['a number', '{"message": 42}', '42'],
+    ['a text with line breaks', '{"message": "Not\\n\\nallowed."}', 'Not allowed.'],
+  ])('%s, as its text', async (_, body, text) => {
+    expect(await shownFor(body)).toEqual({ signIn: text, request: text, done: text });
+  });
+});
 
 describe('a portal message as the screens show it', () => {
   const huge = `The amount exceeds your balance. ${'More detail. '.repeat(20_000)}`;

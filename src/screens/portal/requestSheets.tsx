@@ -23,6 +23,7 @@ import { type TextController, useTextController } from '../../components/useText
 import { failureText } from '../auth/outcomes';
 import { UNREACHABLE_REASON } from '../auth/signInReason';
 import { fieldLimits } from '../fieldLimits';
+import { isBlank } from '../visibleText';
 import { useIsMounted } from '../useIsMounted';
 import { useSignInEnd } from './signInEnd';
 
@@ -357,7 +358,8 @@ function AvailableBalance({ data }: { data: DemoShareholderData }) {
 
 /**
  * The bank change moves where the shareholder's money is paid: it is sent only
- * with a bank name and an account number the shareholder typed. The reason
+ * with a bank name and an account number the shareholder typed (one of white
+ * space or invisible characters alone is none). The reason
  * only describes the request, and keeps its default when left empty.
  */
 function BankForm(props: FormProps) {
@@ -365,8 +367,8 @@ function BankForm(props: FormProps) {
   const accountNumber = useCheckedText('');
   const reason = useTextController('');
   const submit = useSubmit(props, () => {
-    const missingName = bankName.text.trim() === '';
-    const missingNumber = accountNumber.text.trim() === '';
+    const missingName = isBlank(bankName.text);
+    const missingNumber = isBlank(accountNumber.text);
     if (missingName) bankName.setError(ENTER_BANK_NAME);
     if (missingNumber) accountNumber.setError(ENTER_ACCOUNT_NUMBER);
     if (missingName || missingNumber) return null;
