@@ -1,4 +1,4 @@
-import { isBlank } from './visibleText';
+import { isBlank } from '../portfolio/visibleText';
 
 /** The most characters of a portal's message that a screen shows. */
 export const PORTAL_MESSAGE_LIMIT = 300;

@@ -1,13 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from '../../components/colors';
+import { Marked } from '../../components/ExampleMark';
 import { font } from '../../components/typography';
 
-/** A small light box on the profile card: `value` over its `label`. */
-export function AccountMiniStat({ label, value }: { label: string; value: string }) {
+/** A small light box on the profile card: `value` over its `label`; `example` marks the value. */
+export function AccountMiniStat({
+  label,
+  value,
+  example = false,
+}: {
+  label: string;
+  value: string;
+  example?: boolean;
+}) {
   return (
     <View style={styles.box}>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value}>{example ? <Marked text={value} /> : value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );

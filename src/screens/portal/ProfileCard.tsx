@@ -19,8 +19,17 @@ export function ProfileCard({ data }: { data: DemoShareholderData }) {
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.email}>{data.email}</Text>
         <View style={styles.stats}>
-          <AccountMiniStat label="Member" value="Jun 2026" />
-          <AccountMiniStat label="Status" value="Approved" />
+          {/* The portal's own membership date and status where its user record has them. */}
+          <AccountMiniStat
+            label="Member"
+            value={data.memberSince ?? 'Jun 2026'}
+            example={data.isExample('memberSince')}
+          />
+          <AccountMiniStat
+            label="Status"
+            value={data.status ?? 'Approved'}
+            example={data.isExample('status')}
+          />
         </View>
       </View>
     </GlassCard>

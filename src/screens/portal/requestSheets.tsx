@@ -23,8 +23,9 @@ import { type TextController, useTextController } from '../../components/useText
 import { failureText } from '../auth/outcomes';
 import { UNREACHABLE_REASON } from '../auth/signInReason';
 import { fieldLimits } from '../fieldLimits';
-import { isBlank } from '../visibleText';
+import { isBlank } from '../../portfolio/visibleText';
 import { useIsMounted } from '../useIsMounted';
+import { keptFiguresLine } from './ExampleNote';
 import { useSignInEnd } from './signInEnd';
 
 const icon = {
@@ -345,14 +346,20 @@ function WithdrawalForm(props: FormProps) {
 /**
  * The balance line of the withdrawal sheet, for information only. A balance the
  * portal did not send (offline, a reopened session, a dashboard without it) is
- * the example one, and is marked so.
+ * the example one, and is marked so; one kept from an earlier sign-in is dated.
  */
 function AvailableBalance({ data }: { data: DemoShareholderData }) {
+  const own = data.fromPortal('availableBalance');
+  // A balance kept from an earlier sign-in says when it was received.
+  const keptAt = own ? data.keptAt : null;
   return (
-    <Text style={styles.balance}>
-      {`Available balance: ${money(data.availableBalance)}`}
-      {!data.fromPortal('availableBalance') && <ExampleMark />}
-    </Text>
+    <View>
+      <Text style={styles.balance}>
+        {`Available balance: ${money(data.availableBalance)}`}
+        {!own && <ExampleMark />}
+      </Text>
+      {keptAt !== null && <Text style={styles.asAt}>{keptFiguresLine(keptAt)}</Text>}
+    </View>
   );
 }
 
@@ -497,4 +504,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   fields: { gap: 14, marginVertical: 18 },
   balance: { ...font(800), fontSize: 14, lineHeight: 19, color: css(colors.mutedText) },
+  asAt: { ...font(600), fontSize: 13, lineHeight: 18, color: css(colors.mutedText) },
 });

@@ -62,10 +62,15 @@ export function clipboardModule() {
   return { clipboard: { setText: (text: string) => fakes.clipboard.setText(text) } };
 }
 
-export function liveSession(dashboard: JsonObject = {}, recommendations: JsonObject[] = []) {
+export function liveSession(
+  dashboard: JsonObject = {},
+  recommendations: JsonObject[] = [],
+  /** More members of the user record. */
+  user: JsonObject = {},
+) {
   return new MobileApiSession({
     token: 'token-123',
-    user: { name: 'Amina Rahman', email: 'amina@orvel.example' },
+    user: { name: 'Amina Rahman', email: 'amina@orvel.example', ...user },
     dashboard,
     recommendations,
   });
