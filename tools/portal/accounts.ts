@@ -31,12 +31,17 @@ export function demoAccounts(): DemoAccount[] {
       usedPasswords: ['Gold-Live-2026'],
       shows:
         'live dashboard: $12500.00 invested, 125 shares, 21.8% ROI, $2725.00 profit, ' +
-        '$3400.00 available, its own charts, activity and recommendations',
+        '$3400.00 available, its own charts, activity and recommendations; ' +
+        'its status, verification and membership (Mar 2025)',
       user: {
         id: 1,
         name: 'Amina Rahman',
         email: 'amina.rahman@orvel.example',
         shareholder_code: 'ORV-1001',
+        // What the portal says of her: the app shows these in place of its fixed texts.
+        status: 'Active',
+        verified: true,
+        created_at: '2025-03-14T09:30:00.000000Z',
       },
       dashboard: {
         metrics: {

@@ -809,6 +809,24 @@ describe('request targets', () => {
 });
 
 describe('serving', () => {
+  it('sends a page asked for under another address to the origin its build names; the API answers there too', async () => {
+    const other = await startPortal({ port: 0, distDir, pageOrigin: 'http://localhost:4321' });
+    try {
+      const base = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+      const page = await fetch(`${base}/some/screen?x=1`, { redirect: 'manual' });
+      expect([page.status, page.headers.get('location')]).toEqual([
+        308,
+        'http://localhost:4321/some/screen?x=1',
+      ]);
+      // Under the address the build names, the page itself.
+      const named = await raw('GET', '/', { host: 'localhost:4321' }, '', base);
+      expect([named.status, named.text]).toEqual([200, '<!doctype html><title>Orvel</title>']);
+      expect((await fetch(`${base}/downloads/apps/version.json`)).status).toBe(200);
+    } finally {
+      await new Promise((done) => other.close(done));
+    }
+  });
+
   it('binds to 127.0.0.1', () => {
     expect((server.address() as AddressInfo).address).toBe('127.0.0.1');
   });

@@ -1,8 +1,9 @@
 import { trendSummary } from './trendSummary';
 
 describe('a trend chart in words', () => {
-  const own = { example: false, receivedOn: null };
-  it.each<[string, number[], (string | null)[], typeof own, string]>([
+  type Mark = { example: boolean; receivedOn: string | null };
+  const own: Mark = { example: false, receivedOn: null };
+  it.each<[string, number[], (string | null)[], Mark, string]>([
     [
       'names the first and last months',
       [310, 585, 420],
