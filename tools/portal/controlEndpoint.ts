@@ -84,6 +84,17 @@ function queryNumber(url: URL, name: string, fallback: number, min: number, max:
   return text !== '' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
 }
 
+/** The page a read asks for (`after`, and `limit` up to `size`), or the 422 answer to a wrong one. */
+function pageAsked(url: URL, size: number): { after: number; limit: number } | Answer {
+  const after = queryNumber(url, 'after', 0, 0, Number.MAX_SAFE_INTEGER);
+  const limit = queryNumber(url, 'limit', size, 1, size);
+  if (after !== undefined && limit !== undefined) return { after, limit };
+  return {
+    status: 422,
+    json: { message: `after must be a whole number, limit one from 1 to ${size}.` },
+  };
+}
+
 function shown(request: KeptRequest): RecordedRequest {
   const { body, ...rest } = request;
   return { ...rest, body: body.toString('utf8'), bodyBase64: body.toString('base64') };
@@ -142,17 +153,14 @@ export function answerControl(
   const done = { status: 204 };
   switch (`${method} ${route}`) {
     case 'GET /requests': {
-      const after = queryNumber(url, 'after', 0, 0, Number.MAX_SAFE_INTEGER);
-      const limit = queryNumber(url, 'limit', REQUEST_LOG.page, 1, REQUEST_LOG.page);
-      if (after === undefined || limit === undefined) {
-        return {
-          status: 422,
-          json: {
-            message: `after must be a whole number, limit one from 1 to ${REQUEST_LOG.page}.`,
-          },
-        };
-      }
-      const page = requestPage(state.requests, url.searchParams.get('path'), after, limit);
+      const asked = pageAsked(url, REQUEST_LOG.page);
+      if ('status' in asked) return asked;
+      const page = requestPage(
+        state.requests,
+        url.searchParams.get('path'),
+        asked.after,
+        asked.limit,
+      );
       return { status: 200, json: page };
     }
     case 'DELETE /requests':
@@ -186,15 +194,9 @@ export function answerControl(
       state.publishedVersion = body.version;
       return done;
     case 'GET /submissions': {
-      const after = queryNumber(url, 'after', 0, 0, Number.MAX_SAFE_INTEGER);
-      const limit = queryNumber(url, 'limit', KEPT.page, 1, KEPT.page);
-      if (after === undefined || limit === undefined) {
-        return {
-          status: 422,
-          json: { message: `after must be a whole number, limit one from 1 to ${KEPT.page}.` },
-        };
-      }
-      return { status: 200, json: submissionPage(state.submissions, after, limit) };
+      const asked = pageAsked(url, KEPT.page);
+      if ('status' in asked) return asked;
+      return { status: 200, json: submissionPage(state.submissions, asked.after, asked.limit) };
     }
     case 'POST /reset':
       state.reset();
