@@ -1,25 +1,23 @@
-/**
- * @jest-environment ./src/platform/http/testing/realFetchEnvironment.js
- */
-// The environment above gives these tests Node's real fetch over real sockets.
-import { closeAll, httpServer } from '../platform/http/testing/servers';
 import { MobileApiException, MobileApiTimeoutFailure } from '../services/MobileApiException';
 import { MobileApiService } from '../services/MobileApiService';
 import { answerMessage, failureText } from './auth/outcomes';
 import { signInFailureReason } from './auth/signInReason';
 import { PORTAL_MESSAGE_LIMIT, shownMessage } from './portalMessage';
 
-afterEach(closeAll);
-
-/** What each screen shows for a portal's answer `body`, refused (422) or accepted (200). */
-async function shownFor(body: string) {
-  const server = await httpServer((_req, res) => res.writeHead(422).end(body));
-  const api = new MobileApiService(`${server.url}/api/mobile/shareholder`);
-  const refusal = await api.forgotPassword('a@b.c').catch((error: unknown) => error);
-  const accepted = await httpServer((_req, res) => res.writeHead(200).end(body));
-  const answer = await new MobileApiService(
-    `${accepted.url}/api/mobile/shareholder`,
-  ).forgotPassword('a@b.c');
+/**
+ * What each screen shows for a portal's answer `body`, refused (422) or accepted
+ * (200), as the API client decodes it.
+ */
+function shownFor(body: string) {
+  const api = new MobileApiService('http://localhost:8787/api/mobile/shareholder');
+  const bytes = new TextEncoder().encode(body);
+  let refusal: unknown;
+  try {
+    api._decode({ status: 422, body: bytes });
+  } catch (error) {
+    refusal = error;
+  }
+  const answer = api._decode({ status: 200, body: bytes });
   return {
     signIn: signInFailureReason(refusal),
     request: failureText(refusal),
@@ -40,15 +38,15 @@ describe('a hostile portal message reaches the shareholder as plain text', () =>
     ['a list nested 5,000 deep', `{"message": ${'['.repeat(5000)}${']'.repeat(5000)}}`],
     ['zero-width spaces only', '{"message": "\\u200b\\u200c\\u200d\\u2060"}'],
     ['no-break spaces and a byte-order mark only', '{"message": "\\u00a0\\u202f\\ufeff"}'],
-  ])('%s, as the plain sentence of its kind, never as JSON', async (_, body) => {
-    expect(await shownFor(body)).toEqual(plain);
+  ])('%s, as the plain sentence of its kind, never as JSON', (_, body) => {
+    expect(shownFor(body)).toEqual(plain);
   });
 
   it.each<[string, string, string]>([
     ['a number', '{"message": 42}', '42'],
     ['a text with line breaks', '{"message": "Not\\n\\nallowed."}', 'Not allowed.'],
-  ])('%s, as its text', async (_, body, text) => {
-    expect(await shownFor(body)).toEqual({ signIn: text, request: text, done: text });
+  ])('%s, as its text', (_, body, text) => {
+    expect(shownFor(body)).toEqual({ signIn: text, request: text, done: text });
   });
 });
 

@@ -24,11 +24,7 @@ export function PortfolioHero({ data }: { data: DemoShareholderData }) {
           surface="dark"
           example={data.isExample('verified')}
         />
-        <AppIcon
-          icon={{ family: 'material', name: 'lock' }}
-          size={22}
-          color={css(colors.white, 0.72)}
-        />
+        <AppIcon icon="lock" size={22} color={css(colors.white, 0.72)} />
       </View>
       <Text
         style={[styles.amount, { fontSize: amountSize }]}

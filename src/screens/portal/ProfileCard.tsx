@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
+import { MiniStatRow } from '../../components/MiniStatRow';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
-import { AccountMiniStat } from './AccountMiniStat';
 import { initialOf } from './initialOf';
 
 /** The shareholder's profile: avatar with the initial, name, e-mail and membership. */
@@ -18,19 +18,22 @@ export function ProfileCard({ data }: { data: DemoShareholderData }) {
         </View>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.email}>{data.email}</Text>
-        <View style={styles.stats}>
-          {/* The portal's own membership date and status where its user record has them. */}
-          <AccountMiniStat
-            label="Member"
-            value={data.memberSince ?? 'Jun 2026'}
-            example={data.isExample('memberSince')}
-          />
-          <AccountMiniStat
-            label="Status"
-            value={data.status ?? 'Approved'}
-            example={data.isExample('status')}
-          />
-        </View>
+        {/* The portal's own membership date and status where its user record has them. */}
+        <MiniStatRow
+          variant="profile"
+          stats={[
+            {
+              value: data.memberSince ?? 'Jun 2026',
+              label: 'Member',
+              example: data.isExample('memberSince'),
+            },
+            {
+              value: data.status ?? 'Approved',
+              label: 'Status',
+              example: data.isExample('status'),
+            },
+          ]}
+        />
       </View>
     </GlassCard>
   );
@@ -65,5 +68,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: css(colors.mutedGrey),
   },
-  stats: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 18 },
 });
