@@ -1,5 +1,6 @@
-import { member, textForm, type JsonObject } from '../services/json';
+import { member, plainText, type JsonObject } from '../services/json';
 import { MobileApiFailure } from '../services/MobileApiException';
+import { isBlank } from '../portfolio/visibleText';
 
 /**
  * What the screens say of the portal's answers and of failed requests: the
@@ -12,12 +13,12 @@ export const PORTAL_MESSAGE_LIMIT = 300;
 /**
  * A message the portal sent, as a screen shows it: its white space (line breaks
  * included) run together, cut with an ellipsis after a few lines' worth of
- * text, and `plain` in its place when nothing is left of it. A portal can send
- * any text; a page must stay a page.
+ * text, and `plain` in its place when nothing visible is left of it. A portal
+ * can send any text; a page must stay a page.
  */
 export function shownMessage(message: string, plain: string): string {
   const text = message.replace(/\s+/g, ' ').trim();
-  if (text === '') return plain;
+  if (isBlank(text)) return plain;
   if (text.length <= PORTAL_MESSAGE_LIMIT) return text;
   let end = PORTAL_MESSAGE_LIMIT - 1;
   // Not between the two halves of a character written as a surrogate pair.
@@ -43,12 +44,13 @@ export function failureText(error: unknown): string {
 
 /**
  * The answer's "message" as text when it has one that is not null (kept to a
- * few lines), else `fallback`; an empty one is `fallback` too.
+ * few lines), else `fallback`; an empty one, or one that is not text (a list,
+ * an object), is `fallback` too.
  */
 export function answerMessage(answer: JsonObject, fallback: string): string {
   const message = member(answer, 'message');
   if (message === undefined || message === null) return fallback;
-  return shownMessage(textForm(message), fallback);
+  return shownMessage(plainText(message), fallback);
 }
 
 export const UNREACHABLE_REASON = 'The portal could not be reached.';
