@@ -103,6 +103,17 @@ describe('SecurityCenter: loading the stored state', () => {
     expect(biometric()).toEqual({ on: false, enabled: false });
   });
 
+  it('reads the store once, however often the panel is drawn again', async () => {
+    await showPanel('true');
+    flipSwitch('Biometric login', false);
+    await settle();
+    await drainToasts();
+    const reads = mockStorage.calls.filter((c) => c.step === 'getItem' && c.key === BIOMETRIC_KEY);
+    // The load's read, and the switch's own while it moved the session.
+    expect(reads.length).toBeLessThanOrEqual(2);
+    expect(mockDeviceAuth.steps().filter((s) => s === 'canCheckBiometrics')).toHaveLength(1);
+  });
+
   it('shows the switch off and disabled until the load has finished', async () => {
     mockStorage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
     const check = mockDeviceAuth.holdNext('canCheckBiometrics');
