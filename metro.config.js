@@ -37,7 +37,7 @@ config.cacheVersion = require('node:crypto')
   .update(`${config.cacheVersion ?? ''}\n${buildSettings}`)
   .digest('hex');
 
-// The web build's text fonts are WOFF2 files (src/app/robotoWebFaces.web.ts).
+// The web build's icon fonts are WOFF2 files (src/components/iconSets/iconFonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
 const harness = path.resolve(__dirname, 'src/harness/index.tsx');

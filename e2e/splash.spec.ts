@@ -33,8 +33,8 @@ test('the splash is whole before any script has run: wash, glows, logo, type and
       logo: [logo.naturalWidth > 0, logo.offsetWidth],
       // The title and subtitle in the app's Roboto, not a fallback.
       type: [
-        document.fonts.check('24px Roboto_900Black', 'Orvel Shareholder'),
-        document.fonts.check('14px Roboto_800ExtraBold', 'Secure Investment Portal'),
+        document.fonts.check('900 24px Roboto', 'Orvel Shareholder'),
+        document.fonts.check('800 14px Roboto', 'Secure Investment Portal'),
         [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
       ],
       animations: root
@@ -47,7 +47,7 @@ test('the splash is whole before any script has run: wash, glows, logo, type and
     wash: 'linear-gradient(to right bottom, rgb(6, 29, 66), rgb(11, 49, 95))',
     glows: ['rgba(217, 165, 63, 0.18)', 'rgba(217, 165, 63, 0.12)'],
     logo: [true, 230],
-    type: [true, true, expect.arrayContaining(['Roboto_900Black', 'Roboto_800ExtraBold'])],
+    type: [true, true, ['Roboto']],
     animations: expect.arrayContaining(['boot-fade', 'boot-grow', 'boot-sweep']),
   });
 });

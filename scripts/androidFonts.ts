@@ -1,8 +1,8 @@
 /**
  * Writes the app's Roboto weights for Android into src/app/fonts: the TrueType
  * files of @expo-google-fonts/roboto cut with HarfBuzz's subsetter (subset-font)
- * to the Latin and Latin Extended characters, the ranges of the web build's
- * Latin faces (@fontsource/roboto). 72 KB a weight instead of 160 KB; a
+ * to the Latin and Latin Extended characters, as the ranges of Roboto's web
+ * font package (@fontsource-variable/roboto) give them. 72 KB a weight instead of 160 KB; a
  * character outside them (a Cyrillic or Greek name) is drawn in the system's
  * own font, which on Android is Roboto too. Hinting and the kerning and
  * ligature tables are kept.
@@ -14,11 +14,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { robotoFamilies, type FontWeight } from '../src/components/typography';
+import { robotoFamilies } from '../src/components/robotoFamilies';
 
 const ROOT = resolve(__dirname, '..');
 export const ANDROID_FONT_DIR = join(ROOT, 'src/app/fonts');
-/** The web build's ranges whose characters the Android fonts keep. */
+/** The ranges of Roboto's web font whose characters the Android fonts keep. */
 export const ANDROID_RANGES = ['latin', 'latin-ext'];
 
 /** The package folder of a family: Roboto_900Black -> 900Black. */
@@ -36,22 +36,22 @@ export function codePoints(unicodeRange: string): number[] {
   });
 }
 
-/** The code points of the kept ranges, as @fontsource/roboto gives them for a weight. */
-export function keptCodePoints(weight: FontWeight): number[] {
-  const css = readFileSync(join(ROOT, `node_modules/@fontsource/roboto/${weight}.css`), 'utf8');
+/** The code points of the kept ranges, as @fontsource-variable/roboto gives them. */
+export function keptCodePoints(): number[] {
+  const css = readFileSync(join(ROOT, 'node_modules/@fontsource-variable/roboto/wght.css'), 'utf8');
   return ANDROID_RANGES.flatMap((range) => {
     const block = new RegExp(
-      `/\\*\\s*roboto-${range}-${weight}-normal\\s*\\*/\\s*@font-face\\s*{[^}]*unicode-range:\\s*([^;]+);`,
+      `/\\*\\s*roboto-${range}-wght-normal\\s*\\*/\\s*@font-face\\s*{[^}]*unicode-range:\\s*([^;]+);`,
     ).exec(css);
-    if (!block) throw new Error(`No ${range} face in @fontsource/roboto/${weight}.css`);
+    if (!block) throw new Error(`No ${range} face in @fontsource-variable/roboto/wght.css`);
     return codePoints(block[1]);
   });
 }
 
 async function main() {
   mkdirSync(ANDROID_FONT_DIR, { recursive: true });
-  for (const [weight, family] of Object.entries(robotoFamilies)) {
-    const text = String.fromCodePoint(...keptCodePoints(Number(weight) as FontWeight));
+  for (const family of Object.values(robotoFamilies)) {
+    const text = String.fromCodePoint(...keptCodePoints());
     const cut = await subsetFont(readFileSync(fullFontPath(family)), text, {
       targetFormat: 'truetype',
     });

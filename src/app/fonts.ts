@@ -11,7 +11,8 @@ import Roboto_900Black from './fonts/Roboto_900Black.ttf';
 /**
  * The app's typeface on Android, loaded before the first frame: the weights the
  * screens draw, cut to Latin and Latin Extended (scripts/androidFonts.ts). The web
- * build hands the browser WOFF2 faces instead (./robotoWebFaces.web.ts).
+ * build draws every weight from one variable font, the page's own face
+ * (public/index.html).
  */
 export const textFonts = {
   Roboto_400Regular,

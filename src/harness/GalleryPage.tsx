@@ -22,9 +22,7 @@ import { NoticeStrip } from '../screens/auth/NoticeStrip';
 import { SecurityStrip } from '../screens/auth/SecurityStrip';
 import { useTextController } from '../components/useTextController';
 import { CircleIconButton } from '../screens/portal/CircleIconButton';
-import { iconFonts, textFonts } from '../app/fonts';
-
-const fonts = { ...textFonts, ...iconFonts };
+import { iconFonts } from '../app/fonts';
 
 const profit = [120, 180, 150, 220, 260, 310];
 const growth = [1000, 1250, 1400, 1650, 1900, 2300];
@@ -225,7 +223,8 @@ function ShortPage() {
  * /__harness/gallery?short=1: a page frame shorter than the screen.
  */
 export function GalleryPage() {
-  const [loaded, error] = useFonts(fonts);
+  // The text font is the page's own face (public/index.html); the icons load here.
+  const [loaded, error] = useFonts(iconFonts);
   if (!loaded && !error) return null;
   const short = typeof window !== 'undefined' && /[?&]short=1/.test(window.location.search);
   return (
