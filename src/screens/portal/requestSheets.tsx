@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useContext, useId, useState } from 'react';
+import { Fragment, type ReactNode, useContext, useId, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,41 +22,17 @@ import type { RequestRoute } from '../../services/SecureSessionStore';
 import { ExampleMark } from '../../components/ExampleMark';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
-import { BrandedField } from '../../components/BrandedField';
-import { type TextController, useTextController } from '../../components/useTextController';
+import { BrandedField, type KeyboardKind } from '../../components/BrandedField';
+import type { TextController } from '../../components/useTextController';
 import { failureText, UNREACHABLE_REASON } from '../portalMessage';
 import { fieldLimits } from '../fieldLimits';
 import { isBlank } from '../../portfolio/visibleText';
 import { useIsMounted } from '../useIsMounted';
-import { accountOf, useSession, type RequestMeta } from '../../session';
 import { keptFiguresLine } from './ExampleNote';
+import { accountOf, useSession, type RequestMeta } from '../../session';
 import { SignInButton } from './SignInButton';
 import { SIGN_IN_ENDED } from './signInEnd';
 import { useSignInAgain } from './signInAgain';
-
-const icon = {
-  supportAgent: 'support-agent',
-  title: 'title',
-  category: 'category',
-  chat: 'chat-bubble-outline',
-  payments: 'payments',
-  dollar: 'attach-money',
-  bank: 'account-balance',
-  notes: 'notes',
-  numberSign: 'tag',
-  editNote: 'edit-note',
-  send: 'send',
-} as const satisfies Record<string, IconName>;
-
-/** The three request sheets: a support ticket, a withdrawal and a bank-detail change. */
-export type RequestSheet = 'supportTicket' | 'withdrawal' | 'bankChange';
-
-/** The heading of each sheet, which also names it for screen readers. */
-const headingOf = {
-  supportTicket: 'New Support Ticket',
-  withdrawal: 'New Withdrawal',
-  bankChange: 'Bank Change Request',
-} satisfies Record<RequestSheet, string>;
 
 export type RequestSheetProps = {
   /** Whether the sheet is open; each opening starts with the start texts. */
@@ -68,30 +44,186 @@ export type RequestSheetProps = {
 };
 
 /** The support-ticket sheet, declared on the page that opens it. */
-export function SupportSheet({ visible, onClose, data }: RequestSheetProps) {
-  return (
-    <Sheet visible={visible} onClose={onClose} label={headingOf.supportTicket}>
-      <SupportForm onClose={onClose} data={data} />
-    </Sheet>
-  );
+export function SupportSheet(props: RequestSheetProps) {
+  return <RequestSheetOf table={supportTicket} {...props} />;
 }
 
 /** The withdrawal sheet, declared on the page that opens it. */
-export function WithdrawalSheet({ visible, onClose, data }: RequestSheetProps) {
+export function WithdrawalSheet(props: RequestSheetProps) {
+  return <RequestSheetOf table={withdrawal} {...props} />;
+}
+
+/** The bank-change sheet, declared on the page that opens it. */
+export function BankSheet(props: RequestSheetProps) {
+  return <RequestSheetOf table={bankChange} {...props} />;
+}
+
+/**
+ * One input of a request sheet: a row of its table. Every input is a
+ * `BrandedField` that shows its text (never hidden).
+ */
+type FieldRow = {
+  label: string;
+  icon: IconName;
+  /** The most characters it takes, by kind of input. */
+  limit: keyof typeof fieldLimits;
+  /** The keyboard to offer; none is the plain one (the multi-line one for more lines). */
+  keyboard?: KeyboardKind;
+  /** Its lines, when more than one: 3 or 4 for the longer texts. */
+  lines?: number;
+  /** The text it starts with at every opening; none is the empty text. */
+  start?: string;
+  /**
+   * Why its text cannot be sent as it stands, or null when it can. The reason is
+   * shown under the field until its text is changed, and nothing is sent.
+   */
+  check?: (text: string) => string | null;
+  /** Whether the keyboard's action key sends the request. */
+  sends?: boolean;
+};
+
+/**
+ * A request sheet as a table: its texts, its fields in order (by name) and its
+ * request, whose body is made from the fields' texts once every check has passed.
+ */
+type RequestSheetTable<Name extends string> = {
+  /** Its heading (which names it for screen readers), the heading's icon, its button's label. */
+  texts: { heading: string; icon: IconName; submitLabel: string };
+  /** The confirmation without a session (nothing is sent), and once the portal has accepted it. */
+  confirm: { demo: string; live: string };
+  /** Shown above the fields, for information only (the withdrawal's balance). */
+  before?: (data: DemoShareholderData) => ReactNode;
+  fields: Record<Name, FieldRow>;
+  route: RequestRoute;
+  body: (typed: Readonly<Record<Name, string>>) => JsonObject;
+  send: (api: MobileApiService, token: string, body: JsonObject, key: string) => Promise<unknown>;
+};
+
+/** A sheet's table, with its field names kept for its `body`. */
+function sheetTable<Name extends string>(table: RequestSheetTable<Name>) {
+  return table;
+}
+
+/**
+ * A check that refuses a text left empty or blank (white space or invisible
+ * characters alone), with `reason`.
+ */
+const required = (reason: string) => (text: string) => (isBlank(text) ? reason : null);
+
+/** Said under a Bank Name or Account Number left empty or blank, and under an amount that is not one. */
+export const ENTER_BANK_NAME = 'Enter the bank name.';
+export const ENTER_ACCOUNT_NUMBER = 'Enter the account number.';
+export const ENTER_AMOUNT = 'Enter the amount as a number, such as 500.00.';
+
+const supportTicket = sheetTable({
+  texts: { heading: 'New Support Ticket', icon: 'support-agent', submitLabel: 'Submit Ticket' },
+  confirm: { demo: 'Demo support ticket created.', live: 'Support ticket sent to Laravel.' },
+  fields: {
+    subject: { label: 'Subject', icon: 'title', limit: 'line' },
+    category: { label: 'Category', icon: 'category', limit: 'line', start: 'Investment' },
+    message: { label: 'Message', icon: 'chat-bubble-outline', limit: 'text', lines: 4 },
+  },
+  route: '/support-tickets',
+  body: ({ subject, category, message }) => ({
+    subject: subject === '' ? 'Mobile support request' : subject,
+    category,
+    message: message === '' ? 'Shareholder requested help from mobile app.' : message,
+    priority: 'normal',
+  }),
+  send: (api, token, body, key) => api.createSupportTicket(token, body, key),
+});
+
+const withdrawal = sheetTable({
+  texts: { heading: 'New Withdrawal', icon: 'payments', submitLabel: 'Submit Request' },
+  confirm: {
+    demo: 'Demo withdrawal request submitted.',
+    live: 'Withdrawal request submitted to Laravel.',
+  },
+  before: (data) => <AvailableBalance data={data} />,
+  fields: {
+    amount: {
+      label: 'Amount',
+      icon: 'attach-money',
+      keyboard: 'decimalPad',
+      limit: 'amount',
+      start: '500',
+      check: (text) => (withdrawalAmount(text) === null ? ENTER_AMOUNT : null),
+      sends: true,
+    },
+    paymentMethod: {
+      label: 'Payment Method',
+      icon: 'account-balance',
+      limit: 'line',
+      start: 'Bank Transfer',
+    },
+    notes: { label: 'Notes', icon: 'notes', limit: 'text', lines: 3 },
+  },
+  route: '/withdrawals',
+  // The amount's check lets only an amount through.
+  body: ({ amount, paymentMethod, notes }) => ({
+    amount: withdrawalAmount(amount)!,
+    payment_method: paymentMethod,
+    notes,
+  }),
+  send: (api, token, body, key) => api.createWithdrawal(token, body, key),
+});
+
+/**
+ * The bank change moves where the shareholder's money is paid: it is sent only
+ * with a bank name and an account number the shareholder typed (one of white
+ * space or invisible characters alone is none). The reason
+ * only describes the request, and keeps its default when left empty.
+ */
+const bankChange = sheetTable({
+  texts: {
+    heading: 'Bank Change Request',
+    icon: 'account-balance',
+    submitLabel: 'Submit for Approval',
+  },
+  confirm: { demo: 'Demo bank change request sent.', live: 'Bank change request sent to Laravel.' },
+  fields: {
+    bankName: {
+      label: 'Bank Name',
+      icon: 'account-balance',
+      limit: 'line',
+      check: required(ENTER_BANK_NAME),
+    },
+    accountNumber: {
+      label: 'Account Number',
+      icon: 'tag',
+      keyboard: 'number',
+      limit: 'accountNumber',
+      check: required(ENTER_ACCOUNT_NUMBER),
+    },
+    reason: { label: 'Reason', icon: 'edit-note', limit: 'text', lines: 3 },
+  },
+  route: '/bank-change-requests',
+  body: ({ bankName, accountNumber, reason }) => ({
+    bank_name: bankName,
+    account_number: accountNumber,
+    reason: reason === '' ? 'Requested from mobile app' : reason,
+  }),
+  send: (api, token, body, key) => api.createBankChangeRequest(token, body, key),
+});
+
+/** A sheet over its table, declared on the page that opens it; named by its heading. */
+function RequestSheetOf<Name extends string>({
+  table,
+  visible,
+  onClose,
+  data,
+}: RequestSheetProps & { table: RequestSheetTable<Name> }) {
   return (
-    <Sheet visible={visible} onClose={onClose} label={headingOf.withdrawal}>
-      <WithdrawalForm onClose={onClose} data={data} />
+    <Sheet visible={visible} onClose={onClose} label={table.texts.heading}>
+      <RequestForm table={table} onClose={onClose} data={data} />
     </Sheet>
   );
 }
 
-/** The bank-change sheet, declared on the page that opens it. */
-export function BankSheet({ visible, onClose, data }: RequestSheetProps) {
-  return (
-    <Sheet visible={visible} onClose={onClose} label={headingOf.bankChange}>
-      <BankForm onClose={onClose} data={data} />
-    </Sheet>
-  );
+/** Each field's start text, by its name. */
+function startTexts<Name extends string>(fields: Record<Name, FieldRow>): Record<Name, string> {
+  const texts = Object.entries<FieldRow>(fields).map(([name, row]) => [name, row.start ?? '']);
+  return Object.fromEntries(texts) as Record<Name, string>;
 }
 
 /** What a sheet's form is given: drawn once per opening, with the page's current props. */
@@ -105,6 +237,76 @@ type Request = {
   demoText: string;
   liveText: string;
 };
+
+/**
+ * The one form of the request sheets, over a sheet's table: a field per row,
+ * each with its text and the reason it cannot be sent (until its text
+ * changes), locked while the request is on its way. Each opening starts with
+ * the rows' start texts.
+ */
+function RequestForm<Name extends string>({
+  table,
+  ...props
+}: FormProps & { table: RequestSheetTable<Name> }) {
+  const rows = Object.entries(table.fields) as [Name, FieldRow][];
+  const [texts, setTexts] = useState(() => startTexts(table.fields));
+  const [errors, setErrors] = useState<Partial<Record<Name, string>>>({});
+  const { submit, busy, ended } = useSubmit(props, () => {
+    const found = Object.fromEntries(
+      rows.flatMap(([name, row]) => {
+        const reason = row.check?.(texts[name]) ?? null;
+        return reason === null ? [] : [[name, reason]];
+      }),
+    ) as Partial<Record<Name, string>>;
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      return null;
+    }
+    const body = table.body(texts);
+    return {
+      route: table.route,
+      body,
+      send: (api, token, key) => table.send(api, token, body, key),
+      demoText: table.confirm.demo,
+      liveText: table.confirm.live,
+    };
+  });
+  const controllerOf = (name: Name): TextController => ({
+    text: texts[name],
+    setText: (text) => {
+      setTexts((current) => ({ ...current, [name]: text }));
+      setErrors((current) => ({ ...current, [name]: undefined }));
+    },
+  });
+  return (
+    <_BottomForm
+      heading={table.texts.heading}
+      icon={table.texts.icon}
+      submitLabel={table.texts.submitLabel}
+      onSubmit={submit}
+      busy={busy}
+      ended={ended}
+      fields={[
+        ...(table.before ? [<Fragment key="before">{table.before(props.data)}</Fragment>] : []),
+        ...rows.map(([name, row]) => (
+          <BrandedField
+            key={name}
+            controller={controllerOf(name)}
+            label={row.label}
+            icon={row.icon}
+            keyboardType={row.keyboard}
+            maxLength={fieldLimits[row.limit]}
+            error={errors[name] ?? null}
+            obscure={false}
+            locked={busy}
+            lines={row.lines ?? 1}
+            {...(row.sends ? { onSubmit: submit, actionKey: 'send' as const } : {})}
+          />
+        )),
+      ]}
+    />
+  );
+}
 
 /** Said after a failure in which the request may have reached the portal anyway. */
 export const SENDING_AGAIN_IS_SAFE =
@@ -125,28 +327,6 @@ export function requestFailureText(error: unknown): string {
 /** Whether a request's failure is the portal's refusal of its token (401). */
 function endsSignIn(error: unknown): boolean {
   return error instanceof MobileApiException && error.signInEnded;
-}
-
-/** Said under a Bank Name or Account Number left empty or blank, and under an amount that is not one. */
-export const ENTER_BANK_NAME = 'Enter the bank name.';
-export const ENTER_ACCOUNT_NUMBER = 'Enter the account number.';
-export const ENTER_AMOUNT = 'Enter the amount as a number, such as 500.00.';
-
-/**
- * A field's text with the reason it cannot be sent, shown under the field until
- * the text is changed.
- */
-function useCheckedText(initial: string) {
-  const inner = useTextController(initial);
-  const [error, setError] = useState<string | null>(null);
-  const controller: TextController = {
-    text: inner.text,
-    setText: (text) => {
-      inner.setText(text);
-      setError(null);
-    },
-  };
-  return { controller, text: inner.text, error, setError };
 }
 
 /**
@@ -216,69 +396,6 @@ function useSubmit({ onClose, data }: FormProps, request: () => Request | null) 
   return { submit: () => void submit(), busy: mutation.isPending, ended };
 }
 
-function SupportForm(props: FormProps) {
-  const subject = useTextController('');
-  const category = useTextController('Investment');
-  const message = useTextController('');
-  const { submit, busy, ended } = useSubmit(props, () => {
-    const body: JsonObject = {
-      subject: subject.text === '' ? 'Mobile support request' : subject.text,
-      category: category.text,
-      message: message.text === '' ? 'Shareholder requested help from mobile app.' : message.text,
-      priority: 'normal',
-    };
-    return {
-      route: '/support-tickets',
-      body,
-      send: (api, token, key) => api.createSupportTicket(token, body, key),
-      demoText: 'Demo support ticket created.',
-      liveText: 'Support ticket sent to Laravel.',
-    };
-  });
-  return (
-    <_BottomForm
-      heading={headingOf.supportTicket}
-      icon={icon.supportAgent}
-      submitLabel="Submit Ticket"
-      onSubmit={submit}
-      busy={busy}
-      ended={ended}
-      fields={[
-        <BrandedField
-          key="subject"
-          controller={subject}
-          label="Subject"
-          icon={icon.title}
-          maxLength={fieldLimits.line}
-          obscure={false}
-          locked={busy}
-          lines={1}
-        />,
-        <BrandedField
-          key="category"
-          controller={category}
-          label="Category"
-          icon={icon.category}
-          maxLength={fieldLimits.line}
-          obscure={false}
-          locked={busy}
-          lines={1}
-        />,
-        <BrandedField
-          key="message"
-          controller={message}
-          label="Message"
-          icon={icon.chat}
-          maxLength={fieldLimits.text}
-          obscure={false}
-          locked={busy}
-          lines={4}
-        />,
-      ]}
-    />
-  );
-}
-
 const AMOUNT = /^([+-]?)(\d*)(?:\.(\d{0,2}))?$/;
 
 /**
@@ -300,78 +417,6 @@ export function withdrawalAmount(text: string): number | null {
   return String(Math.abs(value)) === typed ? value : null;
 }
 
-function WithdrawalForm(props: FormProps) {
-  const amount = useCheckedText('500');
-  const paymentMethod = useTextController('Bank Transfer');
-  const notes = useTextController('');
-  const { submit, busy, ended } = useSubmit(props, () => {
-    const value = withdrawalAmount(amount.text);
-    if (value === null) {
-      amount.setError(ENTER_AMOUNT);
-      return null;
-    }
-    const body: JsonObject = {
-      amount: value,
-      payment_method: paymentMethod.text,
-      notes: notes.text,
-    };
-    return {
-      route: '/withdrawals',
-      body,
-      send: (api, token, key) => api.createWithdrawal(token, body, key),
-      demoText: 'Demo withdrawal request submitted.',
-      liveText: 'Withdrawal request submitted to Laravel.',
-    };
-  });
-  return (
-    <_BottomForm
-      heading={headingOf.withdrawal}
-      icon={icon.payments}
-      submitLabel="Submit Request"
-      onSubmit={submit}
-      busy={busy}
-      ended={ended}
-      fields={[
-        <AvailableBalance key="balance" data={props.data} />,
-        <BrandedField
-          key="amount"
-          controller={amount.controller}
-          label="Amount"
-          icon={icon.dollar}
-          keyboardType="decimalPad"
-          maxLength={fieldLimits.amount}
-          error={amount.error}
-          obscure={false}
-          locked={busy}
-          lines={1}
-          onSubmit={submit}
-          actionKey="send"
-        />,
-        <BrandedField
-          key="method"
-          controller={paymentMethod}
-          label="Payment Method"
-          icon={icon.bank}
-          maxLength={fieldLimits.line}
-          obscure={false}
-          locked={busy}
-          lines={1}
-        />,
-        <BrandedField
-          key="notes"
-          controller={notes}
-          label="Notes"
-          icon={icon.notes}
-          maxLength={fieldLimits.text}
-          obscure={false}
-          locked={busy}
-          lines={3}
-        />,
-      ]}
-    />
-  );
-}
-
 /**
  * The balance line of the withdrawal sheet, for information only. A balance the
  * portal did not send (offline, a reopened session, a dashboard without it) is
@@ -389,82 +434,6 @@ function AvailableBalance({ data }: { data: DemoShareholderData }) {
       </Text>
       {keptAt !== null && <Text style={styles.asAt}>{keptFiguresLine(keptAt)}</Text>}
     </View>
-  );
-}
-
-/**
- * The bank change moves where the shareholder's money is paid: it is sent only
- * with a bank name and an account number the shareholder typed (one of white
- * space or invisible characters alone is none). The reason
- * only describes the request, and keeps its default when left empty.
- */
-function BankForm(props: FormProps) {
-  const bankName = useCheckedText('');
-  const accountNumber = useCheckedText('');
-  const reason = useTextController('');
-  const { submit, busy, ended } = useSubmit(props, () => {
-    const missingName = isBlank(bankName.text);
-    const missingNumber = isBlank(accountNumber.text);
-    if (missingName) bankName.setError(ENTER_BANK_NAME);
-    if (missingNumber) accountNumber.setError(ENTER_ACCOUNT_NUMBER);
-    if (missingName || missingNumber) return null;
-    const body: JsonObject = {
-      bank_name: bankName.text,
-      account_number: accountNumber.text,
-      reason: reason.text === '' ? 'Requested from mobile app' : reason.text,
-    };
-    return {
-      route: '/bank-change-requests',
-      body,
-      send: (api, token, key) => api.createBankChangeRequest(token, body, key),
-      demoText: 'Demo bank change request sent.',
-      liveText: 'Bank change request sent to Laravel.',
-    };
-  });
-  return (
-    <_BottomForm
-      heading={headingOf.bankChange}
-      icon={icon.bank}
-      submitLabel="Submit for Approval"
-      onSubmit={submit}
-      busy={busy}
-      ended={ended}
-      fields={[
-        <BrandedField
-          key="bank"
-          controller={bankName.controller}
-          label="Bank Name"
-          icon={icon.bank}
-          maxLength={fieldLimits.line}
-          error={bankName.error}
-          obscure={false}
-          locked={busy}
-          lines={1}
-        />,
-        <BrandedField
-          key="account"
-          controller={accountNumber.controller}
-          label="Account Number"
-          icon={icon.numberSign}
-          keyboardType="number"
-          maxLength={fieldLimits.accountNumber}
-          error={accountNumber.error}
-          obscure={false}
-          locked={busy}
-          lines={1}
-        />,
-        <BrandedField
-          key="reason"
-          controller={reason}
-          label="Reason"
-          icon={icon.editNote}
-          maxLength={fieldLimits.text}
-          obscure={false}
-          locked={busy}
-          lines={3}
-        />,
-      ]}
-    />
   );
 }
 
@@ -517,7 +486,7 @@ function BottomForm({
             <SignInButton onPress={signInAgain} />
           </View>
         )}
-        <PrimaryActionButton label={submitLabel} icon={iconSend} onPressed={onSubmit} busy={busy} />
+        <PrimaryActionButton label={submitLabel} icon="send" onPressed={onSubmit} busy={busy} />
       </ScrollView>
     </View>
   );
@@ -536,8 +505,6 @@ function DragHandle() {
     </View>
   );
 }
-
-const iconSend = icon.send;
 
 const styles = StyleSheet.create({
   panel: {
