@@ -71,6 +71,26 @@ test.describe('building blocks gallery', () => {
     await expect(page.getByRole('button', { name: 'No action' })).toBeDisabled();
   });
 
+  test("the security center is the app's own, switching over a fake device", async ({ page }) => {
+    const exhibit = page.getByTestId('exhibit-security');
+    await exhibit.scrollIntoViewIfNeeded();
+    await expect(exhibit.getByText('Unlock with Android device security')).toBeVisible();
+    const biometric = exhibit.getByRole('switch', { name: 'Biometric login' });
+    await expect(biometric).not.toBeChecked();
+    await biometric.click();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: 'Biometric login enabled.' }),
+    ).toBeVisible();
+    await expect(biometric).toBeChecked();
+    await biometric.click();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: 'Biometric login disabled.' }),
+    ).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(biometric).not.toBeChecked();
+  });
+
   test('chart dots on the edges reach past the chart area', async ({ page }) => {
     const area = page.getByTestId('trend-chart-area').first();
     await area.scrollIntoViewIfNeeded();

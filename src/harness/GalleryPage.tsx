@@ -2,12 +2,12 @@ import { useFonts } from 'expo-font';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
 
-import { BrandSwitch } from '../components/BrandSwitch';
 import { colors, css } from '../components/colors';
 import { GlassCard, insetAll } from '../components/GlassCard';
 import { IconBubble } from '../components/IconBubble';
-import { ListInfoTile } from '../components/ListInfoTile';
+import { ListInfoTile, type ListInfoTileProps } from '../components/ListInfoTile';
 import { PortalScrollView } from '../components/PortalScrollView';
 import { PrimaryActionButton } from '../components/PrimaryActionButton';
 import { SectionHeader } from '../components/SectionHeader';
@@ -21,6 +21,13 @@ import { HeroPanel } from '../screens/auth/HeroPanel';
 import { NoticeStrip, SecurityStrip } from '../screens/auth/strips';
 import { useTextController } from '../components/useTextController';
 import { CircleIconButton } from '../screens/portal/CircleIconButton';
+import { SecurityCenter } from '../screens/portal/SecurityCenter';
+import { MessageHostProvider } from '../components/toast';
+import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { FakeSealedStorage, FakeSecureStorage, sealedCheck } from '../platform/secureStorage/fake';
+import { BiometricService } from '../services/BiometricService';
+import { SecureSessionStore } from '../services/SecureSessionStore';
+import { newQueryClient, SessionProvider, type SessionDevice } from '../session';
 import { iconFonts } from '../app/fonts';
 
 const profit = [120, 180, 150, 220, 260, 310];
@@ -87,9 +94,56 @@ function Fields() {
   );
 }
 
+/** The card's rows: one whose texts wrap and are cut, one with a button at its end. */
+const cardTiles: ListInfoTileProps[] = [
+  {
+    icon: 'account-balance-wallet',
+    title: 'Withdrawal request of a rather long amount description',
+    subtitle:
+      'Submitted to the administrators for review. The review takes up to three working days, after which the amount is paid to your bank account.',
+    trailing: <StatusPill label="Pending" color={colors.brandGold} />,
+  },
+  {
+    icon: 'description',
+    title: 'Share certificate',
+    subtitle: 'PDF · 240 KB',
+    trailing: (
+      <CircleIconButton icon="download" label="Download Share certificate" onPress={() => {}} />
+    ),
+  },
+];
+
+/**
+ * The device of the security exhibit: in-memory fakes of the store, the sealed
+ * store and the device check, which lets every check pass.
+ */
+function fakeDevice(): SessionDevice {
+  const deviceAuth = new FakeDeviceAuth();
+  const sealed = new FakeSealedStorage(
+    {},
+    sealedCheck(() => deviceAuth),
+  );
+  return {
+    store: new SecureSessionStore(new FakeSecureStorage(), sealed),
+    biometric: () => new BiometricService(deviceAuth),
+  };
+}
+
+/** The Account page's security center itself, over a fake device, not a copy of it. */
+function SecurityExhibit() {
+  const [queryClient] = useState(newQueryClient);
+  const [device] = useState(fakeDevice);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <SessionProvider device={device}>
+        <SecurityCenter />
+      </SessionProvider>
+    </QueryClientProvider>
+  );
+}
+
 function Gallery() {
   const [busy, setBusy] = useState(true);
-  const [switchOn, setSwitchOn] = useState(true);
   return (
     <PortalScrollView
       title="Building Blocks"
@@ -101,38 +155,14 @@ function Gallery() {
         <GlassCard inset={insetAll(18)}>
           <SectionHeader title="Recent Activity" caption="3 requests" icon="history" />
           <View style={styles.stack}>
-            <ListInfoTile
-              icon="account-balance-wallet"
-              title="Withdrawal request of a rather long amount description"
-              subtitle="Submitted to the administrators for review. The review takes up to three working days, after which the amount is paid to your bank account."
-              trailing={<StatusPill label="Pending" color={colors.brandGold} />}
-            />
-            <ListInfoTile
-              icon="fingerprint"
-              title="Biometric login"
-              subtitle="Unlock with your fingerprint"
-              trailing={
-                <BrandSwitch
-                  value={switchOn}
-                  onValueChange={setSwitchOn}
-                  accessibilityLabel="Biometric login"
-                />
-              }
-            />
-            <ListInfoTile
-              icon="description"
-              title="Share certificate"
-              subtitle="PDF · 240 KB"
-              trailing={
-                <CircleIconButton
-                  icon="download"
-                  label="Download Share certificate"
-                  onPress={() => {}}
-                />
-              }
-            />
+            {cardTiles.map((tile) => (
+              <ListInfoTile key={tile.title} {...tile} />
+            ))}
           </View>
         </GlassCard>
+      </Exhibit>
+      <Exhibit id="security">
+        <SecurityExhibit />
       </Exhibit>
       <Exhibit id="pills">
         <View style={styles.row}>
@@ -229,7 +259,9 @@ export function GalleryPage() {
   const short = typeof window !== 'undefined' && /[?&]short=1/.test(window.location.search);
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>{short ? <ShortPage /> : <Gallery />}</View>
+      <MessageHostProvider>
+        <View style={styles.root}>{short ? <ShortPage /> : <Gallery />}</View>
+      </MessageHostProvider>
     </SafeAreaProvider>
   );
 }

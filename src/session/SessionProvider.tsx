@@ -115,16 +115,19 @@ const ActionsContext = createContext<SessionActions | null>(null);
 export function SessionProvider({
   children,
   initial,
+  device,
 }: {
   children: ReactNode;
   /** Where to start: signed out, or (the tests') a sign-in already handed over. */
   initial?: { session: MobileApiSession | null; note: SignInNote };
+  /** The device the session is kept on: this device's own, unless (the test gallery's) fakes. */
+  device?: SessionDevice;
 }) {
   const [state, dispatch] = useReducer(sessionReducer, initial, (start) =>
     start ? sessionReducer(signedOut, { type: 'signedIn', ...start }) : signedOut,
   );
   const queryClient = useQueryClient();
-  const [actions] = useState(() => makeActions(dispatch, queryClient, makeSessionStore()));
+  const [actions] = useState(() => makeActions(dispatch, queryClient, device ?? thisDevice()));
 
   // A request refused with 401 ends the sign-in its token belongs to, whoever sent it.
   useEffect(
@@ -160,10 +163,20 @@ export function accountOf(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/**
+ * What the session reaches the device through: the one session store, and the
+ * device's check of its user (made fresh for each use).
+ */
+export type SessionDevice = { store: SecureSessionStore; biometric: () => BiometricService };
+
+function thisDevice(): SessionDevice {
+  return { store: makeSessionStore(), biometric: () => new BiometricService() };
+}
+
 function makeActions(
   dispatch: (event: Parameters<typeof sessionReducer>[1]) => void,
   queryClient: QueryClient,
-  store: SecureSessionStore,
+  { store, biometric: biometricService }: SessionDevice,
 ): SessionActions {
   const keys = new RequestKeys(store);
   // The tokens the device remembers for a sign-in of this run (saved by it, or
@@ -241,7 +254,7 @@ function makeActions(
       try {
         const savedEmail = await store.email();
         const biometricOn = await store.biometricEnabled();
-        const biometricReady = biometricOn ? await new BiometricService().canAuthenticate() : false;
+        const biometricReady = biometricOn ? await biometricService().canAuthenticate() : false;
         return { savedEmail, biometricReady };
       } catch {
         return null;
@@ -249,7 +262,7 @@ function makeActions(
     },
 
     async unlock() {
-      const biometric = new BiometricService();
+      const biometric = biometricService();
       // No prompt where the device cannot check its user.
       if (!(await biometric.canAuthenticate())) return 'not verified';
       let unlocked: Awaited<ReturnType<SecureSessionStore['unlockSession']>>;
@@ -274,7 +287,7 @@ function makeActions(
       // Available where the device can check its user and keep the session behind
       // that check: a lock the device cannot keep is not offered.
       const available =
-        (await new BiometricService().canAuthenticate()) && (await store.canSealSession());
+        (await biometricService().canAuthenticate()) && (await store.canSealSession());
       return { enabled, available };
     },
 
@@ -286,7 +299,7 @@ function makeActions(
       // holding the phone could reach the switch from the offline demo mode, switch
       // it off, and have the next start open the remembered session without a check).
       const switched = await store.switchBiometricLogin(enabled, () =>
-        new BiometricService().authenticate(),
+        biometricService().authenticate(),
       );
       if (switched) return 'switched';
       // A device found unable to keep the lock (a passkey without PRF) is shown so.

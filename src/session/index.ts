@@ -5,6 +5,7 @@ export {
   useSession,
   type BiometricSwitch,
   type RequestMeta,
+  type SessionDevice,
   type Session,
   type SessionActions,
   type SignInOutcome,
