@@ -74,9 +74,7 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await openLogin(page);
     await signInRemembered(page);
     await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
-    await expect
-      .poll(() => storedKeys(page))
-      .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
+    await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_session']);
     const [login] = await received(portal, '/login');
     expect(JSON.parse(login.body)).toMatchObject({ email: live.email, password: live.password });
   });
@@ -195,12 +193,7 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await expect(second.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
     await expect
       .poll(() => storedKeys(second))
-      .toEqual([
-        'orvel_biometric_enabled',
-        'orvel_mobile_email',
-        'orvel_mobile_kept_answer',
-        'orvel_mobile_token',
-      ]);
+      .toEqual(['orvel_biometric_enabled', 'orvel_mobile_email', 'orvel_session']);
     await second.close();
 
     await page.bringToFront();
