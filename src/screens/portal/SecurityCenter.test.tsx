@@ -1,11 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { FakeDeviceAuth } from '../../platform/deviceAuth/fake';
-import {
-  FakeSealedStorage,
-  FakeSecureStorage,
-  sealedCheck,
-} from '../../platform/secureStorage/fake';
 import {
   BIOMETRIC_KEY,
   EMAIL_KEY,
@@ -16,34 +10,35 @@ import {
   TOKEN_KEY,
 } from '../../services/SecureSessionStore';
 import { SecurityCenter } from './SecurityCenter';
-import { drainToasts, flipSwitch, renderInHome, settle, switchState } from './testing/portalFakes';
+import {
+  drainToasts,
+  FakeDeviceAuth,
+  fakes,
+  FakeSecureStorage,
+  flipSwitch,
+  renderInHome,
+  resetFakes,
+  settle,
+  switchState,
+} from '../../testing/portal';
 
-let mockStorage: FakeSecureStorage;
-let mockSealed: FakeSealedStorage;
-let mockDeviceAuth: FakeDeviceAuth;
-jest.mock('../../platform/secureStorage', () => ({
-  NOT_VERIFIED: jest.requireActual<typeof import('../../platform/secureStorage/types')>(
-    '../../platform/secureStorage/types',
-  ).NOT_VERIFIED,
-  get secureStorage() {
-    return mockStorage;
-  },
-  get sealedStorage() {
-    return mockSealed;
-  },
-}));
-jest.mock('../../platform/deviceAuth', () => ({
-  get deviceAuth() {
-    return mockDeviceAuth;
-  },
-}));
+jest.mock('../../platform/secureStorage', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
+    .secureStorageModule(),
+);
+jest.mock('../../platform/deviceAuth', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
+    .deviceAuthModule(),
+);
 
 const UNAVAILABLE = 'No biometric method is available on this device';
 const AVAILABLE = 'Unlock with Android device security';
 
 const biometric = () => switchState('Biometric login');
-const writes = () => mockStorage.calls.filter((call) => call.step === 'setItem');
-const prompts = () => mockDeviceAuth.steps().filter((step) => step === 'authenticate');
+const writes = () => fakes.storage.calls.filter((call) => call.step === 'setItem');
+const prompts = () => fakes.deviceAuth.steps().filter((step) => step === 'authenticate');
 
 /**
  * Shows the panel over a store holding `flag` (none: never written) and the
@@ -54,10 +49,10 @@ async function showPanel(
   others: Record<string, string> = {},
   sealed: Record<string, Record<string, string>> = {},
 ) {
-  mockStorage = new FakeSecureStorage(
+  fakes.storage = new FakeSecureStorage(
     flag === undefined ? others : { ...others, [BIOMETRIC_KEY]: flag },
   );
-  for (const [key, values] of Object.entries(sealed)) mockSealed.entries.set(key, values);
+  for (const [key, values] of Object.entries(sealed)) fakes.sealed.entries.set(key, values);
   const view = await renderInHome(<SecurityCenter />);
   await settle();
   return view;
@@ -65,11 +60,7 @@ async function showPanel(
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockDeviceAuth = new FakeDeviceAuth();
-  mockSealed = new FakeSealedStorage(
-    {},
-    sealedCheck(() => mockDeviceAuth),
-  );
+  resetFakes();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -87,7 +78,7 @@ describe('SecurityCenter: loading the stored state', () => {
   });
 
   it('on a device that cannot authenticate the switch shows the stored "true" but is disabled', async () => {
-    mockDeviceAuth = new FakeDeviceAuth({ canCheckBiometrics: false, isDeviceSupported: false });
+    fakes.deviceAuth = new FakeDeviceAuth({ canCheckBiometrics: false, isDeviceSupported: false });
     await showPanel('true');
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
     expect(biometric().on).toBe(true);
@@ -99,8 +90,8 @@ describe('SecurityCenter: loading the stored state', () => {
   });
 
   it('a device that cannot keep the session behind its check shows biometric login unavailable', async () => {
-    mockSealed.sealable = false;
-    mockSealed.keepsBehindCheck = false;
+    fakes.sealed.sealable = false;
+    fakes.sealed.keepsBehindCheck = false;
     await showPanel('false');
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
     expect(biometric()).toEqual({ on: false, enabled: false });
@@ -111,15 +102,17 @@ describe('SecurityCenter: loading the stored state', () => {
     flipSwitch('Biometric login', false);
     await settle();
     await drainToasts();
-    const reads = mockStorage.calls.filter((c) => c.step === 'getItem' && c.key === BIOMETRIC_KEY);
+    const reads = fakes.storage.calls.filter(
+      (c) => c.step === 'getItem' && c.key === BIOMETRIC_KEY,
+    );
     // The load's read, and the switch's own while it moved the session.
     expect(reads.length).toBeLessThanOrEqual(2);
-    expect(mockDeviceAuth.steps().filter((s) => s === 'canCheckBiometrics')).toHaveLength(1);
+    expect(fakes.deviceAuth.steps().filter((s) => s === 'canCheckBiometrics')).toHaveLength(1);
   });
 
   it('shows the switch off and disabled until the load has finished', async () => {
-    mockStorage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
-    const check = mockDeviceAuth.holdNext('canCheckBiometrics');
+    fakes.storage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
+    const check = fakes.deviceAuth.holdNext('canCheckBiometrics');
     await renderInHome(<SecurityCenter />);
     await settle();
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
@@ -133,8 +126,8 @@ describe('SecurityCenter: loading the stored state', () => {
   });
 
   it('a store that cannot be read leaves the switch off and disabled, with no message', async () => {
-    mockStorage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
-    mockStorage.failNext('getItem');
+    fakes.storage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
+    fakes.storage.failNext('getItem');
     await renderInHome(<SecurityCenter />);
     await settle();
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
@@ -148,7 +141,7 @@ describe('SecurityCenter: loading the stored state', () => {
     expect(biometric().on).toBe(false);
     view.show(null);
 
-    mockStorage.entries.set(BIOMETRIC_KEY, 'true');
+    fakes.storage.entries.set(BIOMETRIC_KEY, 'true');
     view.show(<SecurityCenter />);
     await settle();
     expect(biometric().on).toBe(true);
@@ -158,7 +151,7 @@ describe('SecurityCenter: loading the stored state', () => {
 describe('SecurityCenter: switching biometric login', () => {
   it('switching on with a successful check stores "true", then moves the switch', async () => {
     await showPanel('false');
-    const prompt = mockDeviceAuth.holdNext('authenticate');
+    const prompt = fakes.deviceAuth.holdNext('authenticate');
     flipSwitch('Biometric login', true);
     await settle();
     // The prompt is open: nothing stored, the switch has not moved.
@@ -168,14 +161,14 @@ describe('SecurityCenter: switching biometric login', () => {
 
     prompt.answer(true);
     await settle();
-    expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe('true');
+    expect(fakes.storage.entries.get(BIOMETRIC_KEY)).toBe('true');
     expect(biometric().on).toBe(true);
     expect(await drainToasts()).toEqual(['Biometric login enabled.']);
   });
 
   it('a second flip while the prompt is open starts no second prompt', async () => {
     await showPanel('false');
-    const prompt = mockDeviceAuth.holdNext('authenticate');
+    const prompt = fakes.deviceAuth.holdNext('authenticate');
     flipSwitch('Biometric login', true);
     await settle();
     flipSwitch('Biometric login', true);
@@ -197,8 +190,8 @@ describe('SecurityCenter: switching biometric login', () => {
     ],
   ])('a check %s stores nothing and leaves the switch off', async (_label, arrange) => {
     await showPanel('false');
-    arrange(mockDeviceAuth);
-    mockDeviceAuth.answers.isDeviceSupported = false;
+    arrange(fakes.deviceAuth);
+    fakes.deviceAuth.answers.isDeviceSupported = false;
     flipSwitch('Biometric login', true);
     await settle();
     expect(writes()).toEqual([]);
@@ -235,15 +228,15 @@ describe('SecurityCenter: switching biometric login', () => {
           });
         }
       };
-      log(mockStorage, ['setItem', 'deleteItem']);
-      log(mockSealed, ['seal', 'remove']);
+      log(fakes.storage, ['setItem', 'deleteItem']);
+      log(fakes.sealed, ['seal', 'remove']);
       return steps;
     };
 
     it('switching on seals the session, that sealing being the one check, then stores "true" and drops the plain token', async () => {
       await showPanel('false', plain);
       const steps = journal();
-      const prompt = mockDeviceAuth.holdNext('authenticate');
+      const prompt = fakes.deviceAuth.holdNext('authenticate');
       flipSwitch('Biometric login', true);
       await settle();
       expect(prompts()).toHaveLength(1);
@@ -253,8 +246,8 @@ describe('SecurityCenter: switching biometric login', () => {
       prompt.answer(true);
       await settle();
       expect(prompts()).toHaveLength(1);
-      expect(mockSealed.entries.get(SEALED_SESSION_KEY)).toEqual({ session_record: record });
-      expect(Object.fromEntries(mockStorage.entries)).toEqual({
+      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ session_record: record });
+      expect(Object.fromEntries(fakes.storage.entries)).toEqual({
         [BIOMETRIC_KEY]: 'true',
         ...email,
       });
@@ -273,7 +266,7 @@ describe('SecurityCenter: switching biometric login', () => {
     it('switching off opens the seal in its one check, writes the token plain, then stores "false" and drops the seal', async () => {
       await showPanel('true', email, sealed);
       const steps = journal();
-      const prompt = mockDeviceAuth.holdNext('authenticate');
+      const prompt = fakes.deviceAuth.holdNext('authenticate');
       flipSwitch('Biometric login', false);
       await settle();
       expect(prompts()).toHaveLength(1);
@@ -283,7 +276,7 @@ describe('SecurityCenter: switching biometric login', () => {
       prompt.answer(true);
       await settle();
       expect(prompts()).toHaveLength(1);
-      expect(Object.fromEntries(mockStorage.entries)).toEqual({
+      expect(Object.fromEntries(fakes.storage.entries)).toEqual({
         [BIOMETRIC_KEY]: 'false',
         ...plain,
       });
@@ -292,7 +285,7 @@ describe('SecurityCenter: switching biometric login', () => {
         `setItem ${BIOMETRIC_KEY}`,
         `remove ${SEALED_SESSION_KEY}`,
       ]);
-      expect(mockSealed.entries.size).toBe(0);
+      expect(fakes.sealed.entries.size).toBe(0);
       expect(biometric().on).toBe(false);
       expect(await drainToasts()).toEqual(['Biometric login disabled.']);
     });
@@ -304,14 +297,14 @@ describe('SecurityCenter: switching biometric login', () => {
       'a check not passed when switching %s leaves the session and the flag as they were',
       async (_label, flag, others, seals, value) => {
         await showPanel(flag, others, seals);
-        mockDeviceAuth.answers.authenticate = false;
+        fakes.deviceAuth.answers.authenticate = false;
         flipSwitch('Biometric login', value);
         await settle();
-        expect(Object.fromEntries(mockStorage.entries)).toEqual({
+        expect(Object.fromEntries(fakes.storage.entries)).toEqual({
           ...others,
           [BIOMETRIC_KEY]: flag,
         });
-        expect(Object.fromEntries(mockSealed.entries)).toEqual(seals);
+        expect(Object.fromEntries(fakes.sealed.entries)).toEqual(seals);
         expect(biometric().on).toBe(!value);
         expect(await drainToasts()).toEqual(['Biometric verification was not completed.']);
       },
@@ -324,7 +317,7 @@ describe('SecurityCenter: switching biometric login', () => {
       'a session kept plain with the flag on: switching off asks the check first, and one %s keeps the flag on',
       async (_label, arrange) => {
         await showPanel('true', plain);
-        arrange(mockDeviceAuth);
+        arrange(fakes.deviceAuth);
         flipSwitch('Biometric login', false);
         await settle();
         expect(prompts()).toHaveLength(1);
@@ -336,27 +329,27 @@ describe('SecurityCenter: switching biometric login', () => {
   });
 
   it('a phone with a PIN but no strong biometric offers biometric login, switched by the device credential', async () => {
-    mockSealed.sealable = false;
-    mockDeviceAuth = new FakeDeviceAuth({ canCheckBiometrics: false });
+    fakes.sealed.sealable = false;
+    fakes.deviceAuth.answers.canCheckBiometrics = false;
     await showPanel('false');
     expect(screen.getByText(AVAILABLE)).toBeOnTheScreen();
     expect(biometric()).toEqual({ on: false, enabled: true });
     flipSwitch('Biometric login', true);
     await settle();
     expect(biometric().on).toBe(true);
-    expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe('true');
-    const [prompt] = mockDeviceAuth.calls.filter((c) => c.step === 'authenticate');
+    expect(fakes.storage.entries.get(BIOMETRIC_KEY)).toBe('true');
+    const [prompt] = fakes.deviceAuth.calls.filter((c) => c.step === 'authenticate');
     expect(prompt).toMatchObject({ options: { biometricOnly: false } });
     expect(await drainToasts()).toEqual(['Biometric login enabled.']);
   });
 
   it('switching on where the check finds the device cannot keep the lock (a passkey without PRF) shows the row unavailable', async () => {
-    mockSealed.keepsBehindCheck = false;
+    fakes.sealed.keepsBehindCheck = false;
     await showPanel('false');
-    const prompt = mockDeviceAuth.holdNext('authenticate');
+    const prompt = fakes.deviceAuth.holdNext('authenticate');
     flipSwitch('Biometric login', true);
     await settle();
-    mockSealed.sealable = false;
+    fakes.sealed.sealable = false;
     prompt.answer(true);
     await settle();
     expect(writes()).toEqual([]);
@@ -372,11 +365,11 @@ describe('SecurityCenter: switching biometric login', () => {
     'a failed write when switching %s keeps the switch and shows nothing',
     async (_l, flag, value) => {
       await showPanel(flag);
-      mockStorage.failNext('setItem');
+      fakes.storage.failNext('setItem');
       flipSwitch('Biometric login', value);
       await settle();
       expect(biometric().on).toBe(!value);
-      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe(flag);
+      expect(fakes.storage.entries.get(BIOMETRIC_KEY)).toBe(flag);
       expect(await drainToasts()).toEqual([]);
     },
   );
@@ -388,14 +381,14 @@ describe('SecurityCenter: switching biometric login', () => {
     'a panel that left the screen while the prompt was open: check %s, no message',
     async (_label, verified, stored) => {
       const view = await showPanel();
-      const prompt = mockDeviceAuth.holdNext('authenticate');
+      const prompt = fakes.deviceAuth.holdNext('authenticate');
       flipSwitch('Biometric login', true);
       await settle();
       view.show(null);
       prompt.answer(verified);
       await settle();
       // A completed check still records the choice the shareholder confirmed.
-      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe(stored);
+      expect(fakes.storage.entries.get(BIOMETRIC_KEY)).toBe(stored);
       expect(await drainToasts()).toEqual([]);
     },
   );

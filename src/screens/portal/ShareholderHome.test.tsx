@@ -16,22 +16,20 @@ import {
   resetFakes,
   settle,
   VERSION_PATH,
-} from './testing/portalFakes';
-import { renderWithProviders } from '../../test/render';
+} from '../../testing/portal';
+import { renderWithProviders } from '../../testing/render';
 import { ShareholderHome } from './ShareholderHome';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 jest.mock('../../platform/secureStorage', () =>
   jest
-    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
     .secureStorageModule(),
 );
 jest.mock('../../platform/clipboard', () =>
-  jest
-    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
-    .clipboardModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').clipboardModule(),
 );
 
 const BODY_END = ' is ready. Download the latest Orvel Shareholder APK from the secure server.';
