@@ -16,7 +16,7 @@ import { chooseDestination } from '../bench/lib/home';
  */
 
 const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
-const [live, , large] = demoAccounts();
+const [live, partial, large] = demoAccounts();
 
 /**
  * Findings already reported to the screens' owners, each with its cause. A
@@ -38,6 +38,11 @@ const KNOWN: { pattern: RegExp; cause: string }[] = [
       /^clipped: "(Profile, bank account, and security settings|Strong password|No biometric method is available on this device)"$/,
     cause:
       'Account at 320 px: the page subtitle (one line) and two Security Center rows are cut with an ellipsis, as the page frame and the list tile are drawn',
+  },
+  {
+    pattern: /^clipped: "(Balance, payouts, and withdrawal control|Withdrawal WD-0002[123])"$/,
+    cause:
+      'Wallet at 320 px: the page subtitle and the history rows’ titles (one line each) are cut with an ellipsis, as the page frame and the list tile are drawn',
   },
 ];
 
@@ -201,7 +206,17 @@ async function layoutFindings(page: Page, width: number) {
         const x = Math.min(Math.max(box.left + box.width / 2, 0), w - 1);
         const top = document.elementFromPoint(x, box.top + box.height / 2);
         if (top && (top === el || el.contains(top) || top.contains(el))) {
-          texts.push({ text: text.slice(0, 40), box, el });
+          // A text its own box cuts (with an ellipsis) is drawn inside that box
+          // only; what is cut off is reported as clipped, not as an overlap.
+          const own = el.getBoundingClientRect();
+          const cut = /hidden|clip/.test(getComputedStyle(el).overflowX);
+          const left = cut ? Math.max(box.left, own.left) : box.left;
+          const right = cut ? Math.min(box.right, own.right) : box.right;
+          texts.push({
+            text: text.slice(0, 40),
+            box: new DOMRect(left, box.top, Math.max(0, right - left), box.height),
+            el,
+          });
         }
       }
     }
@@ -411,6 +426,66 @@ test('the five destinations, the three sheets and the update dialog pass the aud
   await closeSheet(page);
 });
 
+test('the bar says which page is on view, and each chart gives its figures, as the page writes them', async ({
+  page,
+}) => {
+  await portal.publishVersion('1.0.0');
+  await openLogin(page);
+  await signIn(page);
+  const selected = () =>
+    page
+      .getByTestId('navigation-bar')
+      .evaluate((bar) =>
+        [...bar.querySelectorAll('[role="tab"]')].map(
+          (tab) => `${tab.getAttribute('aria-label')}: ${tab.getAttribute('aria-selected')}`,
+        ),
+      );
+  expect(await selected()).toEqual([
+    'Home: true',
+    'Wallet: false',
+    'Docs: false',
+    'Support: false',
+    'Account: false',
+  ]);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  const charts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role="img"][aria-label]')]
+        .map((chart) => chart.getAttribute('aria-label'))
+        .filter((name) => /^(Monthly profit|Investment growth)/.test(name ?? '')),
+    );
+  expect(await charts()).toEqual([
+    'Monthly profit, Jan to Jun: from $310.00 to $585.00, highest $585.00',
+    'Investment growth, Jan to Jun: from $12500.00 to $14440.00, highest $14440.00',
+  ]);
+
+  await chooseDestination(page, 'Wallet');
+  await expect(page.getByRole('tab', { name: 'Wallet', selected: true })).toBeVisible();
+  expect(await selected()).toEqual([
+    'Home: false',
+    'Wallet: true',
+    'Docs: false',
+    'Support: false',
+    'Account: false',
+  ]);
+
+  // The example series says so.
+  await chooseDestination(page, 'Account');
+  await page.getByRole('button', { name: 'Logout Securely' }).click();
+  await expect(heading(page, 'Welcome Back')).toBeVisible();
+  await page.getByLabel('Email Address', { exact: true }).fill(partial.email);
+  await page.getByLabel('Password', { exact: true }).fill(partial.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByTestId('portfolio-hero')).toBeVisible();
+  await expect
+    .poll(charts)
+    .toEqual([
+      'Monthly profit, Jan to Jun: from $120.00 to $310.00, highest $310.00, Example',
+      'Investment growth, Jan to Jun: from $5000.00 to $5820.00, highest $5820.00, Example',
+    ]);
+});
+
 test('the update dialog passes the audit', async ({ page }) => {
   await portal.publishVersion('9.9.9');
   await openLogin(page);
@@ -442,4 +517,27 @@ test('at 320 px wide: login, dashboard, sheets and Account fit, nothing cut off 
   await narrowCheck(page, 'account');
   await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
   await narrowCheck(page, 'bank-sheet');
+});
+
+test('a reopened session’s dated figures fit at 320 px and pass the audit', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await portal.publishVersion('1.0.0');
+  await openLogin(page);
+  // Remembered (the default), then reopened from the device with the figures kept.
+  await signIn(page, large);
+  await page.reload();
+  await expect(page.getByText(/^Figures as at .*Sign in again to refresh them\.$/)).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('Recent Activity', { exact: true })).toBeAttached();
+  await page.waitForTimeout(500);
+  await narrowCheck(page, 'reopened-dashboard');
+  await audit(page, 'reopened dashboard');
+  await chooseDestination(page, 'Wallet');
+  await expect(page.getByText(/^Figures as at [^.]*\.$/)).toBeVisible();
+  await narrowCheck(page, 'reopened-wallet');
+  await openSheet(page, 'New Withdrawal Request', 'New Withdrawal');
+  await narrowCheck(page, 'reopened-withdrawal-sheet');
+  await audit(page, 'reopened withdrawal sheet');
 });

@@ -1,9 +1,11 @@
 /**
  * Rendering, driving and reading helpers for the portal pages' tests, with the
  * platform fakes of ./fakes (re-exported, so a page's test takes its kit from one
- * place):
+ * place). A module factory takes its delegate from ./fakes itself, which imports
+ * nothing of the app: this module renders through the app's providers, whose
+ * imports reach the very module being replaced.
  *
- *   jest.mock('../../platform/http', () => require('../../testing/portal').httpModule());
+ *   jest.mock('../../platform/http', () => require('../../testing/fakes').httpModule());
  *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard, fakes.storage, …
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -21,10 +23,15 @@ export * from './fakes';
 export const API = '/api/mobile/shareholder';
 export const VERSION_PATH = '/downloads/apps/version.json';
 
-export function liveSession(dashboard: JsonObject = {}, recommendations: JsonObject[] = []) {
+export function liveSession(
+  dashboard: JsonObject = {},
+  recommendations: JsonObject[] = [],
+  /** More members of the user record. */
+  user: JsonObject = {},
+) {
   return new MobileApiSession({
     token: 'token-123',
-    user: { name: 'Amina Rahman', email: 'amina@orvel.example' },
+    user: { name: 'Amina Rahman', email: 'amina@orvel.example', ...user },
     dashboard,
     recommendations,
   });
