@@ -26,10 +26,9 @@ const signedOut: Route = { name: 'login', email: '' };
 
 /**
  * The boot: the splash's wait, then the screen to start on. A remembered session
- * opens the home, unless biometric login is on; otherwise the login screen follows
- * once its code is there.
+ * opens the home, unless biometric login is on; otherwise the login screen.
  */
-async function firstRoute(downloaded: Promise<void>): Promise<Route> {
+async function firstRoute(): Promise<Route> {
   // The wait is counted from the splash's first frame, which in the browser was
   // painted before this code had even arrived.
   const shownAt = splashShownAt();
@@ -62,9 +61,6 @@ async function firstRoute(downloaded: Promise<void>): Promise<Route> {
   } catch {
     // An unreadable store is treated like an empty one: the login screen follows.
   }
-  // The splash stays until the sign-in screen's code is there (or has failed),
-  // normally long before the wait is over.
-  await downloaded;
   return signedOut;
 }
 
@@ -80,23 +76,23 @@ export function AuthGate() {
     current.current = next;
     setRoute(next);
   };
-  // The screens' download starts with the first drawing.
   const [screens, setScreens] = useState(loadScreens);
   const mountedRef = useIsMounted();
   const display = useDisplayContext();
 
-  // A transition: the splash stays on view until the first screen's code has
-  // run, rather than the loading page taking its place for a frame.
+  // A transition: the splash stays on view until the first screen's code is
+  // there and has run (the home's part, for a reopened session), rather than the
+  // loading page taking its place for a frame.
   const start = useEffectEvent((first: Route) => {
     if (mountedRef.current) startTransition(() => go(first));
   });
   const booted = useRef(false);
   useEffect(() => {
-    // Once, with the screens of the first rebuild ("Try again" gives new ones).
+    // Once.
     if (booted.current) return;
     booted.current = true;
-    void firstRoute(screens.downloaded).then(start);
-  }, [screens]);
+    void firstRoute().then(start);
+  }, []);
 
   const logout = async () => {
     try {
@@ -116,7 +112,10 @@ export function AuthGate() {
       // The first hand-over decides: a late answer (after a biometric unlock, say)
       // does not swap the session under the home.
       if (current.current.name !== 'login') return;
-      go({ name: 'home', session, note: note ?? null });
+      // A transition: the login stays on view until the home's code is there
+      // (fetched once the login was drawn, so normally already), rather than the
+      // loading page taking its place, and held, for a moment.
+      startTransition(() => go({ name: 'home', session, note: note ?? null }));
     },
     forgot: () => go({ name: 'forgot' }),
     reset: (email) => go({ name: 'reset', email }),
