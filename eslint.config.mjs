@@ -61,7 +61,7 @@ export default tseslint.config(
     // Shipped code and the tools beside it write no log of their own
     // (the portal and scripts print through process.stdout).
     files: ['src/**/*.{ts,tsx}', 'tools/**/*.ts', 'plugins/**/*.ts', 'app.config.ts'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'tools/**/*.test.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'tools/**/*.test.ts'],
     rules: { 'no-console': 'error' },
   },
   {
@@ -81,21 +81,6 @@ export default tseslint.config(
     rules: layerRules(['**/screens/**', '**/components/**', '**/platform/**'], [APP_SHELL]),
   },
   {
-    // Screens reach the device through the services, never an adapter or an Expo module.
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/**/testing/**'],
-    rules: layerRules(
-      [
-        '**/platform/**',
-        'expo-secure-store',
-        'expo-local-authentication',
-        'expo-document-picker',
-        'expo-clipboard',
-      ],
-      [APP_SHELL],
-    ),
-  },
-  {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: layerRules([
@@ -106,16 +91,32 @@ export default tseslint.config(
     ]),
   },
   {
-    // Tests and their helpers fake the adapters, but take nothing from the shell
-    // either, bar the shell's own tests. The web test harness is a second root
+    // Tests and their kit (src/testing) fake the adapters, but take nothing from the
+    // shell either, bar the shell's own tests. The web test harness is a second root
     // (it replaces the app in the end-to-end build) and loads the app's fonts.
-    files: [
-      'src/**/*.test.{ts,tsx}',
-      'src/test/**/*.{ts,tsx}',
-      'src/screens/**/testing/**/*.{ts,tsx}',
-    ],
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
     ignores: ['src/app/**'],
     rules: layerRules([], [APP_SHELL]),
+  },
+  {
+    // The testing kit lies below the screens: it fakes the platform for them.
+    files: ['src/testing/**/*.{ts,tsx}'],
+    rules: layerRules(['**/screens/**'], [APP_SHELL]),
+  },
+  {
+    // Screens reach the device through the services, never an adapter or an Expo
+    // module; their tests too, which take the platform's fakes from src/testing.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: layerRules(
+      [
+        '**/platform/**',
+        'expo-secure-store',
+        'expo-local-authentication',
+        'expo-document-picker',
+        'expo-clipboard',
+      ],
+      [APP_SHELL],
+    ),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

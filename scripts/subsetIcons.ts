@@ -1,11 +1,11 @@
 /**
- * Cuts the two icon fonts down to the glyphs the app can draw: every text literal
- * in the shipped source that names a glyph. Writes each set's glyph map
+ * Cuts the two icon fonts down to the glyphs the app draws: those of the icon
+ * registry (src/components/icons.ts), and no others; it reads no source file. Writes each set's glyph map
  * (src/components/iconSets/*.json) and its cut font, TrueType for Android and
  * WOFF2 for the web (src/components/iconSets/fonts), with HarfBuzz's subsetter
  * (subset-font). The full fonts are 1.3 MB and 357 KB for the few dozen glyphs
- * the app shows. `npx tsx scripts/subsetIcons.ts` after naming a new icon; a test
- * fails while a named icon is missing from the cut fonts.
+ * the app shows. `npx tsx scripts/subsetIcons.ts` after adding an icon to the
+ * registry; a test fails while the registry and the cut glyph maps differ.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -86,7 +86,8 @@ const results: Counts[] = [
   step('format', ['prettier', '--check', '.']),
   // Every package the SDK names at the version it names, from the SDK's own list
   // (offline). A version the registry does not serve is listed in package.json's
-  // `expo.install.exclude`, and in the README, with the nearest one it does serve.
+  // `expo.install.exclude`, and in bench/FINDINGS.md's table of registry gaps, with the nearest
+  // one it does serve.
   step('Expo SDK versions (expo install --check)', ['expo', 'install', '--check'], {
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -19,6 +19,14 @@ const cases: [file: string, source: string, refused: boolean][] = [
   ['src/screens/portal/Probe.tsx', '../../platform/clipboard', true],
   ['src/screens/portal/Probe.tsx', '../../services/ClipboardService', false],
   ['src/screens/portal/Probe.tsx', '../../components/toast', false],
+  // Their tests too: the platform's fakes come from the testing kit below the screens.
+  ['src/screens/portal/Probe.test.tsx', '../../platform/http/fake', true],
+  ['src/screens/auth/Probe.test.tsx', '../../platform/deviceAuth/fake', true],
+  ['src/screens/auth/testing/Probe.ts', '../../../platform/secureStorage/fake', true],
+  ['src/screens/portal/Probe.test.tsx', '../../testing/fakes', false],
+  ['src/testing/Probe.ts', '../platform/http/fake', false],
+  ['src/testing/Probe.ts', '../screens/portal/ShareholderHome', true],
+  ['src/testing/Probe.ts', '../app/AuthGate', true],
   // The portfolio data knows nothing of the UI.
   ['src/portfolio/Probe.ts', '../components/colors', true],
   ['src/portfolio/Probe.ts', '../services/json', false],

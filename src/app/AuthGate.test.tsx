@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-import { fakes, resetFakes } from '../screens/auth/testing/fakes';
-import { advance, renderWithProviders } from '../test/render';
+import { fakes, resetFakes } from '../testing/fakes';
+import { advance, renderWithProviders } from '../testing/render';
 import { ShareholderHome } from '../screens/portal/ShareholderHome';
 import { MobileApiSession } from '../services/MobileApiSession';
 import {
@@ -22,19 +22,13 @@ import { AuthGate, BOOT_WAIT_MS, LOGOUT_FAILED } from './AuthGate';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('../platform/secureStorage', () =>
-  jest
-    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
-    .secureStorageModule(),
+  jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').secureStorageModule(),
 );
 jest.mock('../platform/deviceAuth', () =>
-  jest
-    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
-    .deviceAuthModule(),
+  jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').deviceAuthModule(),
 );
 jest.mock('../platform/http', () =>
-  jest
-    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
-    .httpModule(),
+  jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').httpModule(),
 );
 
 const screens = {

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { BrandedField, type BrandedFieldProps } from './BrandedField';
 import { useTextController } from './useTextController';
 
@@ -16,7 +16,7 @@ function Screen({ initial = '', ...options }: Options & { initial?: string }) {
       <BrandedField
         controller={controller}
         label="Password"
-        icon={{ family: 'material', name: 'lock-outline' }}
+        icon="lock-outline"
         obscure={false}
         lines={1}
         maxLength={LIMIT}
@@ -91,7 +91,7 @@ describe('BrandedField', () => {
         <BrandedField
           controller={controller}
           label="Bank Name"
-          icon={{ family: 'material', name: 'account-balance' }}
+          icon="account-balance"
           obscure={false}
           lines={1}
           maxLength={LIMIT}
@@ -125,7 +125,7 @@ describe('BrandedField', () => {
       <Screen
         obscure
         suffix={{
-          icon: { family: 'material', name: 'visibility' },
+          icon: 'visibility',
           accessibilityLabel: 'Show password',
           onPress,
         }}

@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppIcon, type IconGlyph } from './AppIcon';
+import { AppIcon, type IconName } from './AppIcon';
 import { colors, css } from './colors';
 import { font } from './typography';
 import type { TextController } from './useTextController';
@@ -39,7 +39,7 @@ const KEYBOARDS = {
 
 /** An icon button at the right end of a field, e.g. the password eye. Its label says what it does. */
 export type FieldSuffix = {
-  icon: IconGlyph;
+  icon: IconName;
   accessibilityLabel: string;
   onPress: () => void;
 };
@@ -50,7 +50,7 @@ export type BrandedFieldProps = {
   /** The field's label, also its accessibility label. */
   label: string;
   /** The leading icon, in brand gold. */
-  icon: IconGlyph;
+  icon: IconName;
   keyboardType?: KeyboardKind | null;
   /** What the field holds, for password managers and autofill; none for the others. */
   autoComplete?: AutofillKind | null;

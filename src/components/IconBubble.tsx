@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, type IconGlyph } from './AppIcon';
+import { AppIcon, type IconName } from './AppIcon';
 import { colors, css } from './colors';
 
 /** The gold icon square in front of headings and rows. */
-export function IconBubble({ icon }: { icon: IconGlyph }) {
+export function IconBubble({ icon }: { icon: IconName }) {
   return (
     <View style={styles.bubble}>
       <AppIcon icon={icon} size={22} color={css(colors.brandGold)} />

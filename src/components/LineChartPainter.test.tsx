@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { colors } from './colors';
 import * as geometry from './lineChartGeometry';
 import { LineChartPainter, shouldRepaint } from './LineChartPainter';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconGlyph } from './AppIcon';
+import type { IconName } from './AppIcon';
 import { colors, css } from './colors';
 import { IconBubble } from './IconBubble';
 import { font } from './typography';
 
 export type ListInfoTileProps = {
-  icon: IconGlyph;
+  icon: IconName;
   /** First line: one line at most. */
   title: string;
   /** Second, muted line: two lines at most. */

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { PlainButton } from './PlainButton';
 
 describe('PlainButton', () => {

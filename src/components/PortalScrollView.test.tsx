@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { colors } from './colors';
 import { ListInfoTile } from './ListInfoTile';
 import { PortalScrollView } from './PortalScrollView';
@@ -74,7 +74,7 @@ describe('ListInfoTile', () => {
   it('keeps its title to one line and its subtitle to two, each with an ellipsis', async () => {
     await renderWithProviders(
       <ListInfoTile
-        icon={{ family: 'material', name: 'receipt-long' }}
+        icon="receipt-long"
         title={longText}
         subtitle={`${longText} (subtitle)`}
         trailing={<StatusPill label="Completed" color={colors.successGreen} />}

@@ -1,9 +1,9 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { PrimaryActionButton } from './PrimaryActionButton';
 
-const send = { family: 'material', name: 'send' } as const;
+const send = 'send';
 const hidden = { includeHiddenElements: true };
 
 function button(props: { onPressed: (() => void) | null; busy: boolean }) {

@@ -1,11 +1,11 @@
-import { AppIcon, type IconGlyph } from './AppIcon';
+import { AppIcon, type IconName } from './AppIcon';
 import { BusySpinner } from './BusySpinner';
 import { PlainButton } from './PlainButton';
 
 export type PrimaryActionButtonProps = {
   label: string;
   /** Shown before the label while not busy. */
-  icon: IconGlyph;
+  icon: IconName;
   /** Run on tap; none leaves the button disabled. */
   onPressed: (() => void) | null | undefined;
   /** True while the action's operation runs: the button is disabled and shows a spinner. */

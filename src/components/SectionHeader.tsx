@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconGlyph } from './AppIcon';
+import type { IconName } from './AppIcon';
 import { Marked } from './ExampleMark';
 import { colors, css } from './colors';
 import { IconBubble } from './IconBubble';
@@ -10,7 +10,7 @@ export type SectionHeaderProps = {
   title: string;
   /** A short muted remark at the right end ("FAQ", "Secure", "3 requests"). */
   caption: string;
-  icon: IconGlyph;
+  icon: IconName;
   /** The panel shows example content: the title carries the "Example" mark. */
   example?: boolean;
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { DOUBLE_TAP_MS } from './DimmedArea';
 import { MODAL_MOTION_MS } from './modalPresence';
 import { Sheet } from './Sheet';

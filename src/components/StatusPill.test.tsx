@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../testing/render';
 import { colors, contrast, css, over } from './colors';
 import { pillTextColor, StatusPill } from './StatusPill';
 

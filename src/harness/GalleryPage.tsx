@@ -18,8 +18,7 @@ import { AuthFlowScaffold } from '../screens/auth/AuthFlowScaffold';
 import { BrandedField } from '../components/BrandedField';
 import { BrandHeader } from '../screens/auth/BrandHeader';
 import { HeroPanel } from '../screens/auth/HeroPanel';
-import { NoticeStrip } from '../screens/auth/NoticeStrip';
-import { SecurityStrip } from '../screens/auth/SecurityStrip';
+import { NoticeStrip, SecurityStrip } from '../screens/auth/strips';
 import { useTextController } from '../components/useTextController';
 import { CircleIconButton } from '../screens/portal/CircleIconButton';
 import { iconFonts } from '../app/fonts';
@@ -48,7 +47,7 @@ function Fields() {
       <BrandedField
         controller={email}
         label="Email Address"
-        icon={{ family: 'material', name: 'alternate-email' }}
+        icon="alternate-email"
         keyboardType="email"
         maxLength={254}
         obscure={false}
@@ -57,12 +56,12 @@ function Fields() {
       <BrandedField
         controller={password}
         label="Password"
-        icon={{ family: 'material', name: 'lock-outline' }}
+        icon="lock-outline"
         obscure={obscure}
         maxLength={256}
         lines={1}
         suffix={{
-          icon: { family: 'material', name: obscure ? 'visibility-off' : 'visibility' },
+          icon: obscure ? 'visibility-off' : 'visibility',
           accessibilityLabel: obscure ? 'Show password' : 'Hide password',
           onPress: () => setObscure(!obscure),
         }}
@@ -70,7 +69,7 @@ function Fields() {
       <BrandedField
         controller={code}
         label="Verification Code"
-        icon={{ family: 'material', name: 'pin' }}
+        icon="pin"
         keyboardType="numberPad"
         maxLength={32}
         obscure={false}
@@ -79,7 +78,7 @@ function Fields() {
       <BrandedField
         controller={note}
         label="Message"
-        icon={{ family: 'material', name: 'notes' }}
+        icon="notes"
         maxLength={4000}
         obscure={false}
         lines={4}
@@ -100,20 +99,16 @@ function Gallery() {
     >
       <Exhibit id="card">
         <GlassCard inset={insetAll(18)}>
-          <SectionHeader
-            title="Recent Activity"
-            caption="3 requests"
-            icon={{ family: 'material', name: 'history' }}
-          />
+          <SectionHeader title="Recent Activity" caption="3 requests" icon="history" />
           <View style={styles.stack}>
             <ListInfoTile
-              icon={{ family: 'material', name: 'account-balance-wallet' }}
+              icon="account-balance-wallet"
               title="Withdrawal request of a rather long amount description"
               subtitle="Submitted to the administrators for review. The review takes up to three working days, after which the amount is paid to your bank account."
               trailing={<StatusPill label="Pending" color={colors.brandGold} />}
             />
             <ListInfoTile
-              icon={{ family: 'community', name: 'fingerprint' }}
+              icon="fingerprint"
               title="Biometric login"
               subtitle="Unlock with your fingerprint"
               trailing={
@@ -125,12 +120,12 @@ function Gallery() {
               }
             />
             <ListInfoTile
-              icon={{ family: 'material', name: 'description' }}
+              icon="description"
               title="Share certificate"
               subtitle="PDF · 240 KB"
               trailing={
                 <CircleIconButton
-                  icon={{ family: 'material', name: 'download' }}
+                  icon="download"
                   label="Download Share certificate"
                   onPress={() => {}}
                 />
@@ -146,29 +141,24 @@ function Gallery() {
           <StatusPill label="Completed" color={colors.successGreen} />
           <StatusPill label="Review" color={colors.infoBlue} />
           <StatusPill label="high" color={colors.dangerRed} />
-          <IconBubble icon={{ family: 'material', name: 'support-agent' }} />
+          <IconBubble icon="support-agent" />
         </View>
       </Exhibit>
       <Exhibit id="buttons">
         <View style={styles.stack}>
           <PrimaryActionButton
             label="Submit Request"
-            icon={{ family: 'material', name: 'send' }}
+            icon="send"
             onPressed={() => setBusy(true)}
             busy={false}
           />
           <PrimaryActionButton
             label="Sign In"
-            icon={{ family: 'material', name: 'login' }}
+            icon="login"
             onPressed={() => setBusy(false)}
             busy={busy}
           />
-          <PrimaryActionButton
-            label="No action"
-            icon={{ family: 'material', name: 'block' }}
-            onPressed={null}
-            busy={false}
-          />
+          <PrimaryActionButton label="No action" icon="lock" onPressed={null} busy={false} />
         </View>
       </Exhibit>
       <Exhibit id="charts">
@@ -192,7 +182,7 @@ function Gallery() {
       <Exhibit id="scaffold">
         <View style={styles.scaffold}>
           <AuthFlowScaffold
-            icon={{ family: 'material', name: 'lock-reset' }}
+            icon="lock-reset"
             title="Forgot Password"
             subtitle="Enter your account e-mail. We will send a verification code to reset your password."
             onBack={() => {}}

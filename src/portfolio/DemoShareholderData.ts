@@ -2,7 +2,6 @@ import { isJsonObject, member, type JsonObject, type JsonValue } from '../servic
 import type { MobileApiSession } from '../services/MobileApiSession';
 import { textForm } from '../services/json';
 import { parseDecimal, parseInteger } from './coercion';
-import { portfolioIcons } from './icons';
 import { statusColors } from './statusColors';
 import {
   ActivityItem,
@@ -201,7 +200,7 @@ export class DemoShareholderData {
     return entries.map((entry) => {
       const row = objectOf(entry);
       return new ActivityItem(
-        portfolioIcons.history,
+        'history',
         this._string(member(row, 'title'), 'Portal activity'),
         this._string(member(row, 'description'), 'Mobile update'),
         'Live',
@@ -237,8 +236,8 @@ export class DemoShareholderData {
 
   get statements(): readonly PortalDocument[] {
     return (this._statements ??= Object.freeze([
-      new PortalDocument('June 2026 Statement', 'PDF ready for download', portfolioIcons.document),
-      new PortalDocument('May 2026 Statement', 'Downloaded previously', portfolioIcons.pdf),
+      new PortalDocument('June 2026 Statement', 'PDF ready for download', 'document'),
+      new PortalDocument('May 2026 Statement', 'Downloaded previously', 'pdf'),
     ]));
   }
 
@@ -247,13 +246,9 @@ export class DemoShareholderData {
       new PortalDocument(
         'Investment Certificate',
         'QR verified shareholder document',
-        portfolioIcons.premiumBadge,
+        'certificate',
       ),
-      new PortalDocument(
-        'Share Ownership Letter',
-        'Approved by admin',
-        portfolioIcons.verifiedSeal,
-      ),
+      new PortalDocument('Share Ownership Letter', 'Approved by admin', 'verified'),
     ]));
   }
 
@@ -264,14 +259,14 @@ export class DemoShareholderData {
         'Finance is reviewing your latest request and will confirm payment status.',
         'Open',
         statusColors.brandGold,
-        portfolioIcons.payments,
+        'payment',
       ),
       new PortalMessage(
         'Statement approved',
         'Your latest monthly statement is available in the download center.',
         'Read',
         statusColors.successGreen,
-        portfolioIcons.document,
+        'document',
       ),
     ]));
   }
@@ -331,14 +326,9 @@ function listOf(value: JsonValue | undefined): readonly JsonValue[] {
 
 function demoActivity(): ActivityItem[] {
   return [
-    new ActivityItem(portfolioIcons.signIn, 'Secure login', 'Android device session', 'Now'),
-    new ActivityItem(portfolioIcons.document, 'Statement ready', 'June report generated', 'Today'),
-    new ActivityItem(
-      portfolioIcons.payments,
-      'Profit posted',
-      'Monthly profit distribution',
-      'Jun 24',
-    ),
+    new ActivityItem('sign-in', 'Secure login', 'Android device session', 'Now'),
+    new ActivityItem('document', 'Statement ready', 'June report generated', 'Today'),
+    new ActivityItem('payment', 'Profit posted', 'Monthly profit distribution', 'Jun 24'),
   ];
 }
 

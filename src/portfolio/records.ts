@@ -1,5 +1,11 @@
-import type { PortfolioIcon } from './icons';
 import type { Argb } from './statusColors';
+
+/**
+ * What a row's icon shows, by kind: the portfolio says what a row is about and the
+ * screens choose how to draw it.
+ */
+export type RowKind =
+  'history' | 'sign-in' | 'document' | 'pdf' | 'payment' | 'certificate' | 'verified';
 
 /**
  * The rows of the portal's lists. Each is immutable: its fields are set when it
@@ -8,7 +14,7 @@ import type { Argb } from './statusColors';
 
 export class ActivityItem {
   constructor(
-    readonly icon: PortfolioIcon,
+    readonly icon: RowKind,
     readonly title: string,
     readonly description: string,
     /** A short time label ("Now", "Jun 24", "Live"). */
@@ -45,7 +51,7 @@ export class PortalDocument {
   constructor(
     readonly title: string,
     readonly subtitle: string,
-    readonly icon: PortfolioIcon,
+    readonly icon: RowKind,
   ) {
     Object.freeze(this);
   }
@@ -58,7 +64,7 @@ export class PortalMessage {
     readonly status: string,
     /** The status colour (ARGB). */
     readonly color: Argb,
-    readonly icon: PortfolioIcon,
+    readonly icon: RowKind,
   ) {
     Object.freeze(this);
   }

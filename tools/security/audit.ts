@@ -6,7 +6,7 @@
 
 /**
  * Advisories that cannot be fixed yet, by package name, each with the reason
- * (the README's "Security checks" section repeats them). Keep this empty when
+ * (the README's "Security" section names them). Keep this empty when
  * nothing needs explaining.
  */
 export const AUDIT_EXCEPTIONS: Record<string, string> = {};

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '../../testing/render';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 
 describe('AuthFlowScaffold', () => {
@@ -9,14 +9,14 @@ describe('AuthFlowScaffold', () => {
     const onBack = jest.fn();
     await renderWithProviders(
       <AuthFlowScaffold
-        icon={{ family: 'material', name: 'lock-reset' }}
+        icon="lock-reset"
         title="Reset Password"
         subtitle="Enter the code we sent you and choose a new password."
         onBack={onBack}
       >
         <PrimaryActionButton
           label="Update Password"
-          icon={{ family: 'material', name: 'check' }}
+          icon="check-circle"
           onPressed={() => {}}
           busy
         />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcon, type IconGlyph } from '../../components/AppIcon';
+import { AppIcon, type IconName } from '../../components/AppIcon';
 import { AppLogo } from '../../components/AppLogo';
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
@@ -11,7 +11,7 @@ import { font } from '../../components/typography';
 
 export type AuthFlowScaffoldProps = {
   /** Shown in an icon bubble above the title. */
-  icon: IconGlyph;
+  icon: IconName;
   title: string;
   /** One or more lines of explanation under the title. */
   subtitle: string;
@@ -43,11 +43,7 @@ export function AuthFlowScaffold({
             onPress={onBack}
             style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
           >
-            <AppIcon
-              icon={{ family: 'material', name: 'arrow-back' }}
-              size={24}
-              color={css(colors.backButtonIcon)}
-            />
+            <AppIcon icon="arrow-back" size={24} color={css(colors.backButtonIcon)} />
           </Pressable>
           <AppLogo height={44} />
         </View>

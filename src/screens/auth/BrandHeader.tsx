@@ -11,11 +11,7 @@ export function BrandHeader() {
     <View style={styles.row}>
       <AppLogo height={56} />
       <View style={styles.badge}>
-        <AppIcon
-          icon={{ family: 'community', name: 'shield-outline' }}
-          size={15}
-          color={css(colors.brandGold)}
-        />
+        <AppIcon icon="shield-outline" size={15} color={css(colors.brandGold)} />
         <Text style={styles.badgeText}>Secure</Text>
       </View>
     </View>

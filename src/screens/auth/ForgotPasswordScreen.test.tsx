@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { fakes, resetFakes } from './testing/fakes';
-import { advance, renderWithProviders } from '../../test/render';
+import { fakes, resetFakes } from '../../testing/fakes';
+import { advance, renderWithProviders } from '../../testing/render';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 
 const DEFAULT = 'If your email exists, reset instructions were sent.';

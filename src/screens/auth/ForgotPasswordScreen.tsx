@@ -9,9 +9,8 @@ import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 import { BrandedField } from '../../components/BrandedField';
-import { NoticeStrip } from './NoticeStrip';
+import { NoticeStrip, SecurityStrip } from './strips';
 import { answerMessage, failureText, pause } from './outcomes';
-import { SecurityStrip } from './SecurityStrip';
 import { useLiveText } from './useLiveText';
 
 /** How long the outcome stays on screen before the reset form follows. */
@@ -59,7 +58,7 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
 
   return (
     <AuthFlowScaffold
-      icon={{ family: 'material', name: 'mark-email-read' }}
+      icon="mark-email-read"
       title="Recover Access"
       subtitle="Enter your shareholder email. We will send a secure reset code after account verification."
       onBack={onBack}
@@ -73,7 +72,7 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
         <BrandedField
           controller={email.controller}
           label="Shareholder Email"
-          icon={{ family: 'material', name: 'alternate-email' }}
+          icon="alternate-email"
           keyboardType="email"
           autoComplete="email"
           maxLength={fieldLimits.email}
@@ -84,7 +83,7 @@ export function ForgotPasswordScreen({ onBack, onCodeSent }: ForgotPasswordScree
         />
         <PrimaryActionButton
           label={state.busy ? 'Sending code...' : 'Send Reset Code'}
-          icon={{ family: 'material', name: 'shield' }}
+          icon="shield"
           onPressed={() => void sendCode()}
           busy={state.busy}
         />

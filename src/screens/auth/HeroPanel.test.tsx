@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors, css } from '../../components/colors';
-import { contrast, over } from '../../test/contrast';
-import { renderWithProviders } from '../../test/render';
+import { contrast, over } from '../../testing/contrast';
+import { renderWithProviders } from '../../testing/render';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
-import { SecurityStrip } from './SecurityStrip';
+import { SecurityStrip } from './strips';
 
 describe('the fixed sign-in blocks', () => {
   it('HeroPanel shows its fixed texts and figures, with the pill in navy on pale gold', async () => {

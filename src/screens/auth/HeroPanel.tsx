@@ -4,10 +4,16 @@ import { AppIcon } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { StatusPill } from '../../components/StatusPill';
 import { NavyWash } from '../../components/NavyWash';
+import { type MiniStat, MiniStatRow } from '../../components/MiniStatRow';
 import { font } from '../../components/typography';
-import { MiniHeroStat } from './MiniHeroStat';
 
 const radius = 28;
+
+/** The panel's two fixed figures. */
+const HERO_FIGURES: MiniStat[] = [
+  { value: '70%', label: 'Investor Share' },
+  { value: '24/7', label: 'Portal Access' },
+];
 
 /** The login page's navy hero panel. Its texts and figures are fixed, the same for everyone. */
 export function HeroPanel() {
@@ -18,11 +24,7 @@ export function HeroPanel() {
         <View style={styles.content}>
           {/* The sun watermark, cut off by the edge of the content area. */}
           <View style={styles.watermark} pointerEvents="none">
-            <AppIcon
-              icon={{ family: 'material', name: 'wb-sunny' }}
-              size={160}
-              color={css(colors.brandGold, 0.12)}
-            />
+            <AppIcon icon="wb-sunny" size={160} color={css(colors.brandGold, 0.12)} />
           </View>
           {/* The pill's 12 % gold fill needs a light ground to read as pale gold with
               navy text; straight on the navy panel it would be navy on near-navy. */}
@@ -36,10 +38,7 @@ export function HeroPanel() {
             Track portfolio value, profits, certificates, withdrawals, bank requests, and admin
             support from one protected mobile app.
           </Text>
-          <View style={styles.stats}>
-            <MiniHeroStat value="70%" label="Investor Share" />
-            <MiniHeroStat value="24/7" label="Portal Access" />
-          </View>
+          <MiniStatRow variant="hero" stats={HERO_FIGURES} />
         </View>
       </View>
     </View>
@@ -74,5 +73,4 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: css(colors.white, 0.8),
   },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
 });

@@ -10,18 +10,21 @@ import {
 } from '../../services/SecureSessionStore';
 import { UNLOCK_REASON } from '../../services/BiometricService';
 import { LoginScreen, OFFLINE_PAUSE_MS } from './LoginScreen';
-import type { HeldRequest } from '../../platform/http/fake';
-import { fakes, resetFakes } from './testing/fakes';
-import { advance, renderWithProviders } from '../../test/render';
+import { fakes, type HeldRequest, resetFakes } from '../../testing/fakes';
+import { advance, renderWithProviders } from '../../testing/render';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').secureStorageModule(),
+  jest
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
+    .secureStorageModule(),
 );
 jest.mock('../../platform/deviceAuth', () =>
-  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').deviceAuthModule(),
+  jest
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
+    .deviceAuthModule(),
 );
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 
 const OFFLINE = 'Offline demo mode. Start Laravel to use live data.';

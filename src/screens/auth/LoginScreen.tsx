@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { restoredSession } from '../../services/restoredSession';
 import { toast, useDisplayContext } from '../../components/toast';
-import { AppIcon, type IconGlyph } from '../../components/AppIcon';
+import { AppIcon, type IconName } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
 import { PlainButton } from '../../components/PlainButton';
@@ -24,13 +24,12 @@ import { API_BASE_URL } from '../../settings';
 import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
-import { BrandedField } from '../../components/BrandedField';
+import { BrandedField, type FieldSuffix } from '../../components/BrandedField';
 import { BrandHeader } from './BrandHeader';
 import { HeroPanel } from './HeroPanel';
 import { LoginFadeIn } from './LoginFadeIn';
-import { NoticeStrip } from './NoticeStrip';
+import { NoticeStrip, SecurityStrip } from './strips';
 import { pause } from './outcomes';
-import { SecurityStrip } from './SecurityStrip';
 import { NOT_SAVED_REASON, signInFailureReason } from './signInReason';
 import { useLiveText } from './useLiveText';
 
@@ -43,10 +42,10 @@ export const OFFLINE_MESSAGE = 'Offline demo mode. Start Laravel to use live dat
 export const BIOMETRIC_NOT_COMPLETED = 'Biometric unlock was not completed.';
 export const NO_SAVED_SESSION = 'No saved secure session found. Sign in once first.';
 
-const EMAIL_ICON: IconGlyph = { family: 'material', name: 'alternate-email' };
-const PASSWORD_ICON: IconGlyph = { family: 'material', name: 'lock-outline' };
-const SIGN_IN_ICON: IconGlyph = { family: 'material', name: 'login' };
-const FINGERPRINT_ICON: IconGlyph = { family: 'material', name: 'fingerprint' };
+const EMAIL_ICON: IconName = 'alternate-email';
+const PASSWORD_ICON: IconName = 'lock-outline';
+const SIGN_IN_ICON: IconName = 'login';
+const FINGERPRINT_ICON: IconName = 'fingerprint';
 
 export type LoginScreenProps = {
   /**
@@ -161,11 +160,8 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
     handOver(unlocked.session, unlocked.note);
   };
 
-  const passwordEye = {
-    icon: {
-      family: 'material',
-      name: state.obscurePassword ? 'visibility-off' : 'visibility',
-    } as const,
+  const passwordEye: FieldSuffix = {
+    icon: state.obscurePassword ? 'visibility-off' : 'visibility',
     accessibilityLabel: state.obscurePassword ? 'Show password' : 'Hide password',
     onPress: () => update({ obscurePassword: !current().obscurePassword }),
   };
@@ -220,10 +216,7 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
               onPress={() => update({ rememberDevice: !current().rememberDevice })}
             >
               <AppIcon
-                icon={{
-                  family: 'community',
-                  name: state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline',
-                }}
+                icon={state.rememberDevice ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={24}
                 color={css(state.rememberDevice ? colors.brandGold : colors.mutedGrey)}
               />

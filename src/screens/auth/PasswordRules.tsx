@@ -11,11 +11,7 @@ export function PasswordRules({ rules }: { rules: readonly string[] }) {
     <GlassCard inset={insetSymmetric(10, 16)}>
       {rules.map((rule, index) => (
         <View key={`${index}-${rule}`} style={styles.row}>
-          <AppIcon
-            icon={{ family: 'material', name: 'check-circle-outline' }}
-            size={18}
-            color={css(colors.successGreen)}
-          />
+          <AppIcon icon="check-circle-outline" size={18} color={css(colors.successGreen)} />
           <Text style={styles.text}>{rule}</Text>
         </View>
       ))}

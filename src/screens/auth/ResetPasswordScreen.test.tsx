@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { fakes, resetFakes } from './testing/fakes';
-import { advance, renderWithProviders } from '../../test/render';
+import { fakes, resetFakes } from '../../testing/fakes';
+import { advance, renderWithProviders } from '../../testing/render';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 
 const DONE = 'Password reset completed securely.';

@@ -9,7 +9,7 @@ import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 import { AuthFlowScaffold } from './AuthFlowScaffold';
 import { BrandedField } from '../../components/BrandedField';
-import { NoticeStrip } from './NoticeStrip';
+import { NoticeStrip } from './strips';
 import { answerMessage, failureText } from './outcomes';
 import { PasswordRules } from './PasswordRules';
 import { useLiveText } from './useLiveText';
@@ -77,7 +77,7 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
 
   return (
     <AuthFlowScaffold
-      icon={{ family: 'material', name: 'lock-reset' }}
+      icon="lock-reset"
       title="Reset Password"
       subtitle="Use the verification code and create a strong new password for your investor account."
       onBack={onBack}
@@ -91,7 +91,7 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
         <BrandedField
           controller={code.controller}
           label="Verification Code"
-          icon={{ family: 'material', name: 'pin' }}
+          icon="pin"
           keyboardType="numberPad"
           autoComplete="one-time-code"
           maxLength={fieldLimits.code}
@@ -101,7 +101,7 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
         <BrandedField
           controller={password.controller}
           label="New Password"
-          icon={{ family: 'material', name: 'lock-outline' }}
+          icon="lock-outline"
           obscure
           autoComplete="new-password"
           maxLength={fieldLimits.password}
@@ -110,7 +110,7 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
         <BrandedField
           controller={confirm.controller}
           label="Confirm Password"
-          icon={{ family: 'community', name: 'shield-check-outline' }}
+          icon="shield-check-outline"
           obscure
           autoComplete="new-password"
           maxLength={fieldLimits.password}
@@ -121,7 +121,7 @@ export function ResetPasswordScreen({ email, onBack, onDone }: ResetPasswordScre
         <PasswordRules rules={PASSWORD_RULES} />
         <PrimaryActionButton
           label={state.busy ? 'Updating...' : 'Reset Password'}
-          icon={{ family: 'material', name: 'check-circle' }}
+          icon="check-circle"
           onPressed={() => void reset()}
           busy={state.busy}
         />

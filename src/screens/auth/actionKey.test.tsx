@@ -4,17 +4,21 @@ import type { ReactElement } from 'react';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { fakes, resetFakes } from './testing/fakes';
-import { advance, renderWithProviders } from '../../test/render';
+import { fakes, resetFakes } from '../../testing/fakes';
+import { advance, renderWithProviders } from '../../testing/render';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').secureStorageModule(),
+  jest
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
+    .secureStorageModule(),
 );
 jest.mock('../../platform/deviceAuth', () =>
-  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').deviceAuthModule(),
+  jest
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
+    .deviceAuthModule(),
 );
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/fakes')>('./testing/fakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 
 beforeEach(() => jest.useFakeTimers());

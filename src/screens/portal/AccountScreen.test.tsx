@@ -1,43 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeDeviceAuth } from '../../platform/deviceAuth/fake';
-import {
-  FakeSealedStorage,
-  FakeSecureStorage,
-  sealedCheck,
-} from '../../platform/secureStorage/fake';
 import { DEMO_EMAIL } from '../../portfolio/DemoShareholderData';
 import { AccountScreen } from './AccountScreen';
-import { portfolio, renderInHome, settle, shownText, switchState } from './testing/portalFakes';
+import {
+  fakes,
+  portfolio,
+  renderInHome,
+  resetFakes,
+  settle,
+  shownText,
+  switchState,
+} from '../../testing/portal';
 
-let mockStorage: FakeSecureStorage;
-let mockSealed: FakeSealedStorage;
-let mockDeviceAuth: FakeDeviceAuth;
-jest.mock('../../platform/secureStorage', () => ({
-  NOT_VERIFIED: jest.requireActual<typeof import('../../platform/secureStorage/types')>(
-    '../../platform/secureStorage/types',
-  ).NOT_VERIFIED,
-  get secureStorage() {
-    return mockStorage;
-  },
-  get sealedStorage() {
-    return mockSealed;
-  },
-}));
-jest.mock('../../platform/deviceAuth', () => ({
-  get deviceAuth() {
-    return mockDeviceAuth;
-  },
-}));
+jest.mock('../../platform/secureStorage', () =>
+  jest
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .secureStorageModule(),
+);
+jest.mock('../../platform/deviceAuth', () =>
+  jest
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .deviceAuthModule(),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockStorage = new FakeSecureStorage();
-  mockDeviceAuth = new FakeDeviceAuth();
-  mockSealed = new FakeSealedStorage(
-    {},
-    sealedCheck(() => mockDeviceAuth),
-  );
+  resetFakes();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -108,7 +96,7 @@ describe('AccountScreen', () => {
   });
 
   it('shows the security center with the stored biometric choice', async () => {
-    mockStorage.entries.set('orvel_biometric_enabled', 'true');
+    fakes.storage.entries.set('orvel_biometric_enabled', 'true');
     await showAccount();
     expect(screen.getByText('Security Center')).toBeOnTheScreen();
     expect(switchState('Biometric login')).toEqual({ on: true, enabled: true });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { IconGlyph } from '../../components/AppIcon';
+import type { IconName } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { ListInfoTile } from '../../components/ListInfoTile';
 import { SectionHeader } from '../../components/SectionHeader';
@@ -9,7 +9,7 @@ import type { ActivityItem } from '../../portfolio/records';
 import { PanelCard, type TilePanel } from './panelRows';
 import { rowIcon } from './rowIcon';
 
-const historyIcon: IconGlyph = { family: 'material', name: 'history' };
+const historyIcon: IconName = 'history';
 
 export type ActivityTimelineProps = { items: readonly ActivityItem[] };
 

@@ -18,7 +18,7 @@ export function BalanceCard({ data }: { data: DemoShareholderData }) {
       <SectionHeader
         title="Available Balance"
         caption="Finance approved"
-        icon={{ family: 'material', name: 'account-balance-wallet' }}
+        icon="account-balance-wallet"
       />
       <Text style={styles.balance}>
         {data.isExample('availableBalance') ? (

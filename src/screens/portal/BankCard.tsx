@@ -19,7 +19,7 @@ export function BankCard({ data }: { data: DemoShareholderData }) {
       <SectionHeader
         title="Bank Account"
         caption="Masked"
-        icon={{ family: 'material', name: 'account-balance' }}
+        icon="account-balance"
         example={data.isExample('bankDetails')}
       />
       <View style={styles.rows}>
@@ -29,7 +29,7 @@ export function BankCard({ data }: { data: DemoShareholderData }) {
       </View>
       <PrimaryActionButton
         label="Request Bank Detail Change"
-        icon={{ family: 'community', name: 'file-document-edit-outline' }}
+        icon="file-document-edit-outline"
         busy={false}
         onPressed={() => setSheetOpen(true)}
       />

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, type IconGlyph } from '../../components/AppIcon';
+import { AppIcon, type IconName } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 
 export type CircleIconButtonProps = {
-  icon: IconGlyph;
+  icon: IconName;
   /** What the button does, for screen readers (the button shows no text). */
   label: string;
   onPress: () => void;

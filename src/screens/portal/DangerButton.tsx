@@ -11,9 +11,7 @@ export function DangerButton({ onPressed }: { onPressed: () => void }) {
       label="Logout Securely"
       mode="outlined"
       color={css(colors.dangerRed)}
-      icon={(color) => (
-        <AppIcon icon={{ family: 'material', name: 'logout' }} size={18} color={color} />
-      )}
+      icon={(color) => <AppIcon icon="logout" size={18} color={color} />}
       height={54}
       labelWeight={800}
       style={styles.button}

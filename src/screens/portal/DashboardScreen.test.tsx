@@ -19,13 +19,13 @@ import {
   renderInHome,
   scrollPage,
   tapDimmedArea,
-} from './testing/portalFakes';
+} from '../../testing/portal';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
 );
 
-const piggy = { family: 'material', name: 'savings' } as const;
+const piggy = 'savings';
 
 async function showDashboard(data: DemoShareholderData) {
   await renderInHome(<DashboardScreen data={data} />);

@@ -2,7 +2,7 @@ import { Fragment, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toast, useDisplayContext } from '../../components/toast';
-import type { IconGlyph } from '../../components/AppIcon';
+import type { IconName } from '../../components/AppIcon';
 import { colors } from '../../components/colors';
 import { PortalScrollView, type PortalRows } from '../../components/PortalScrollView';
 import { SectionHeader } from '../../components/SectionHeader';
@@ -21,17 +21,17 @@ import { recommendationsPanel } from './RecommendationsPanel';
 import { SupportSheet, WithdrawalSheet } from './requestSheets';
 
 const icons = {
-  piggyBank: { family: 'material', name: 'savings' },
-  trendingUp: { family: 'material', name: 'trending-up' },
-  document: { family: 'material', name: 'description' },
-  shield: { family: 'material', name: 'verified-user' },
-  insights: { family: 'material', name: 'insights' },
-  bolt: { family: 'material', name: 'bolt' },
-  download: { family: 'material', name: 'download' },
-  payments: { family: 'material', name: 'payments' },
-  premium: { family: 'material', name: 'workspace-premium' },
-  unreadChat: { family: 'material', name: 'mark-unread-chat-alt' },
-} as const satisfies Record<string, IconGlyph>;
+  piggyBank: 'savings',
+  trendingUp: 'trending-up',
+  document: 'description',
+  shield: 'verified-user',
+  insights: 'insights',
+  bolt: 'bolt',
+  download: 'download',
+  payments: 'payments',
+  premium: 'workspace-premium',
+  unreadChat: 'mark-unread-chat-alt',
+} as const satisfies Record<string, IconName>;
 
 const GAP = 16;
 

@@ -14,7 +14,7 @@ export function DocumentTile({ document }: { document: PortalDocument }) {
       subtitle={document.subtitle}
       trailing={
         <CircleIconButton
-          icon={{ family: 'material', name: 'download' }}
+          icon="download"
           label={`Download ${document.title}`}
           onPress={() => toast(context, `${document.title} opened.`)}
         />

@@ -1,20 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeFilePicker } from '../../platform/filePicker/fake';
 import { DocumentsScreen } from './DocumentsScreen';
-import { drainToasts, portfolio, renderInHome, settle } from './testing/portalFakes';
+import {
+  drainToasts,
+  FakeFilePicker,
+  fakes,
+  portfolio,
+  renderInHome,
+  resetFakes,
+  settle,
+} from '../../testing/portal';
 
-let mockPicker: FakeFilePicker;
-jest.mock('../../platform/filePicker', () => ({
-  get filePicker() {
-    return mockPicker;
-  },
-}));
+jest.mock('../../platform/filePicker', () =>
+  jest
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .filePickerModule(),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPicker = new FakeFilePicker({ name: 'passport.pdf', size: 251187 });
+  resetFakes();
+  fakes.filePicker = new FakeFilePicker({ name: 'passport.pdf', size: 251187 });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -52,7 +59,7 @@ describe('DocumentsScreen', () => {
     await renderInHome(<DocumentsScreen data={portfolio()} />);
     fireEvent.press(screen.getByRole('button', { name: `Download ${title}` }));
     expect(await drainToasts()).toEqual([`${title} opened.`]);
-    expect(mockPicker.calls).toEqual([]);
+    expect(fakes.filePicker.calls).toEqual([]);
   });
 
   it('the sync button confirms the sync and does nothing else', async () => {

@@ -25,7 +25,7 @@ export function DocumentsScreen({ data }: { data: DemoShareholderData }) {
       subtitle="Statements, certificates, and approved downloads"
       trailing={
         <CircleIconButton
-          icon={{ family: 'material', name: 'cloud-sync' }}
+          icon="cloud-sync"
           label="Sync download center"
           onPress={() => toast(context, 'Download center synced.')}
         />
@@ -36,7 +36,7 @@ export function DocumentsScreen({ data }: { data: DemoShareholderData }) {
         <SectionHeader
           title="Monthly Statements"
           caption="Download"
-          icon={{ family: 'material', name: 'description' }}
+          icon="description"
           example={data.isExample('statements')}
         />
       </View>
@@ -45,7 +45,7 @@ export function DocumentsScreen({ data }: { data: DemoShareholderData }) {
         <SectionHeader
           title="Certificates"
           caption="Verified QR"
-          icon={{ family: 'material', name: 'workspace-premium' }}
+          icon="workspace-premium"
           example={data.isExample('certificates')}
         />
       </View>

@@ -16,25 +16,15 @@ const QUESTIONS = [
 export function HelpCard() {
   return (
     <GlassCard inset={insetAll(18)}>
-      <SectionHeader
-        title="Help Center"
-        caption="FAQ"
-        icon={{ family: 'material', name: 'help-outline' }}
-      />
+      <SectionHeader title="Help Center" caption="FAQ" icon="help-outline" />
       <View style={styles.rows}>
         {QUESTIONS.map((question) => (
           <ListInfoTile
             key={question}
-            icon={{ family: 'material', name: 'question-answer' }}
+            icon="question-answer"
             title={question}
             subtitle="Tap to view guidance"
-            trailing={
-              <AppIcon
-                icon={{ family: 'material', name: 'chevron-right' }}
-                size={24}
-                color={css(colors.mutedGrey)}
-              />
-            }
+            trailing={<AppIcon icon="chevron-right" size={24} color={css(colors.mutedGrey)} />}
           />
         ))}
       </View>

@@ -1,7 +1,7 @@
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconGlyph } from '../../components/AppIcon';
+import type { IconName } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { EXAMPLE_MARK, ExampleMark } from '../../components/ExampleMark';
 import { fittedFontSize } from '../../components/fittedFontSize';
@@ -14,7 +14,7 @@ import { GridCellContext } from './GridCards';
 export type MetricCardProps = {
   label: string;
   value: string;
-  icon: IconGlyph;
+  icon: IconName;
   /** Shown in a green pill at the bottom. */
   caption: string;
   /** The value is an example, not the shareholder's own: the card carries the "Example" mark. */

@@ -19,11 +19,7 @@ export function PortfolioHero({ data }: { data: DemoShareholderData }) {
       <HeroWash />
       <View style={styles.topRow}>
         <StatusPill label="Verified Investor" color={colors.successGreen} surface="dark" />
-        <AppIcon
-          icon={{ family: 'material', name: 'lock' }}
-          size={22}
-          color={css(colors.white, 0.72)}
-        />
+        <AppIcon icon="lock" size={22} color={css(colors.white, 0.72)} />
       </View>
       <Text
         style={[styles.amount, { fontSize: amountSize }]}

@@ -2,10 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
+import { type MiniStat, MiniStatRow } from '../../components/MiniStatRow';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
-import { AccountMiniStat } from './AccountMiniStat';
 import { initialOf } from './initialOf';
+
+/** The membership figures, the same for every shareholder. */
+const MEMBERSHIP: MiniStat[] = [
+  { value: 'Jun 2026', label: 'Member' },
+  { value: 'Approved', label: 'Status' },
+];
 
 /** The shareholder's profile: avatar with the initial, name, e-mail and membership. */
 export function ProfileCard({ data }: { data: DemoShareholderData }) {
@@ -18,10 +24,7 @@ export function ProfileCard({ data }: { data: DemoShareholderData }) {
         </View>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.email}>{data.email}</Text>
-        <View style={styles.stats}>
-          <AccountMiniStat label="Member" value="Jun 2026" />
-          <AccountMiniStat label="Status" value="Approved" />
-        </View>
+        <MiniStatRow variant="profile" stats={MEMBERSHIP} />
       </View>
     </GlassCard>
   );
@@ -56,5 +59,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: css(colors.mutedGrey),
   },
-  stats: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 18 },
 });

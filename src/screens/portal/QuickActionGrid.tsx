@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, type IconGlyph } from '../../components/AppIcon';
+import { AppIcon, type IconName } from '../../components/AppIcon';
 import { type Argb, colors, css } from '../../components/colors';
 import { font } from '../../components/typography';
 import { FixedGrid, type GridLayout } from './GridCards';
@@ -15,7 +15,7 @@ export function QuickActionGrid({ actions }: { actions: readonly ReactElement[] 
 
 export type QuickActionProps = {
   label: string;
-  icon: IconGlyph;
+  icon: IconName;
   /** The tint of the icon and its circle (ARGB). */
   color: Argb;
   onTap: () => void;

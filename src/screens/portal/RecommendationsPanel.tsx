@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../../components/AppIcon';
+import type { IconName } from '../../components/AppIcon';
 import { colors } from '../../components/colors';
 import { ListInfoTile } from '../../components/ListInfoTile';
 import { SectionHeader } from '../../components/SectionHeader';
@@ -7,10 +7,10 @@ import type { RecommendationItem } from '../../portfolio/records';
 import { PanelCard, type TilePanel } from './panelRows';
 
 const icons = {
-  sparkles: { family: 'material', name: 'auto-awesome' },
-  urgent: { family: 'material', name: 'priority-high' },
-  idea: { family: 'material', name: 'lightbulb' },
-} as const satisfies Record<string, IconGlyph>;
+  sparkles: 'auto-awesome',
+  urgent: 'priority-high',
+  idea: 'lightbulb',
+} as const satisfies Record<string, IconName>;
 
 export type RecommendationsPanelProps = { items: readonly RecommendationItem[] };
 

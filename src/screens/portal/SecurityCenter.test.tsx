@@ -1,11 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { FakeDeviceAuth } from '../../platform/deviceAuth/fake';
-import {
-  FakeSealedStorage,
-  FakeSecureStorage,
-  sealedCheck,
-} from '../../platform/secureStorage/fake';
 import {
   BIOMETRIC_KEY,
   EMAIL_KEY,
@@ -14,34 +8,35 @@ import {
   TOKEN_KEY,
 } from '../../services/SecureSessionStore';
 import { SecurityCenter } from './SecurityCenter';
-import { drainToasts, flipSwitch, renderInHome, settle, switchState } from './testing/portalFakes';
+import {
+  drainToasts,
+  FakeDeviceAuth,
+  fakes,
+  FakeSecureStorage,
+  flipSwitch,
+  renderInHome,
+  resetFakes,
+  settle,
+  switchState,
+} from '../../testing/portal';
 
-let mockStorage: FakeSecureStorage;
-let mockSealed: FakeSealedStorage;
-let mockDeviceAuth: FakeDeviceAuth;
-jest.mock('../../platform/secureStorage', () => ({
-  NOT_VERIFIED: jest.requireActual<typeof import('../../platform/secureStorage/types')>(
-    '../../platform/secureStorage/types',
-  ).NOT_VERIFIED,
-  get secureStorage() {
-    return mockStorage;
-  },
-  get sealedStorage() {
-    return mockSealed;
-  },
-}));
-jest.mock('../../platform/deviceAuth', () => ({
-  get deviceAuth() {
-    return mockDeviceAuth;
-  },
-}));
+jest.mock('../../platform/secureStorage', () =>
+  jest
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .secureStorageModule(),
+);
+jest.mock('../../platform/deviceAuth', () =>
+  jest
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .deviceAuthModule(),
+);
 
 const UNAVAILABLE = 'No biometric method is available on this device';
 const AVAILABLE = 'Unlock with Android device security';
 
 const biometric = () => switchState('Biometric login');
-const writes = () => mockStorage.calls.filter((call) => call.step === 'setItem');
-const prompts = () => mockDeviceAuth.steps().filter((step) => step === 'authenticate');
+const writes = () => fakes.storage.calls.filter((call) => call.step === 'setItem');
+const prompts = () => fakes.deviceAuth.steps().filter((step) => step === 'authenticate');
 
 /**
  * Shows the panel over a store holding `flag` (none: never written) and the
@@ -52,10 +47,10 @@ async function showPanel(
   others: Record<string, string> = {},
   sealed: Record<string, Record<string, string>> = {},
 ) {
-  mockStorage = new FakeSecureStorage(
+  fakes.storage = new FakeSecureStorage(
     flag === undefined ? others : { ...others, [BIOMETRIC_KEY]: flag },
   );
-  for (const [key, values] of Object.entries(sealed)) mockSealed.entries.set(key, values);
+  for (const [key, values] of Object.entries(sealed)) fakes.sealed.entries.set(key, values);
   const view = await renderInHome(<SecurityCenter />);
   await settle();
   return view;
@@ -63,11 +58,7 @@ async function showPanel(
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockDeviceAuth = new FakeDeviceAuth();
-  mockSealed = new FakeSealedStorage(
-    {},
-    sealedCheck(() => mockDeviceAuth),
-  );
+  resetFakes();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -85,7 +76,7 @@ describe('SecurityCenter: loading the stored state', () => {
   });
 
   it('on a device that cannot authenticate the switch shows the stored "true" but is disabled', async () => {
-    mockDeviceAuth = new FakeDeviceAuth({ canCheckBiometrics: false, isDeviceSupported: false });
+    fakes.deviceAuth = new FakeDeviceAuth({ canCheckBiometrics: false, isDeviceSupported: false });
     await showPanel('true');
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
     expect(biometric().on).toBe(true);
@@ -97,15 +88,15 @@ describe('SecurityCenter: loading the stored state', () => {
   });
 
   it('a device that cannot keep the session behind its check shows biometric login unavailable', async () => {
-    mockSealed.sealable = false;
+    fakes.sealed.sealable = false;
     await showPanel('false');
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
     expect(biometric()).toEqual({ on: false, enabled: false });
   });
 
   it('shows the switch off and disabled until the load has finished', async () => {
-    mockStorage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
-    const check = mockDeviceAuth.holdNext('canCheckBiometrics');
+    fakes.storage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
+    const check = fakes.deviceAuth.holdNext('canCheckBiometrics');
     await renderInHome(<SecurityCenter />);
     await settle();
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
@@ -119,8 +110,8 @@ describe('SecurityCenter: loading the stored state', () => {
   });
 
   it('a store that cannot be read leaves the switch off and disabled, with no message', async () => {
-    mockStorage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
-    mockStorage.failNext('getItem');
+    fakes.storage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
+    fakes.storage.failNext('getItem');
     await renderInHome(<SecurityCenter />);
     await settle();
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
@@ -134,7 +125,7 @@ describe('SecurityCenter: loading the stored state', () => {
     expect(biometric().on).toBe(false);
     view.show(null);
 
-    mockStorage.entries.set(BIOMETRIC_KEY, 'true');
+    fakes.storage.entries.set(BIOMETRIC_KEY, 'true');
     view.show(<SecurityCenter />);
     await settle();
     expect(biometric().on).toBe(true);
@@ -144,7 +135,7 @@ describe('SecurityCenter: loading the stored state', () => {
 describe('SecurityCenter: switching biometric login', () => {
   it('switching on with a successful check stores "true", then moves the switch', async () => {
     await showPanel('false');
-    const prompt = mockDeviceAuth.holdNext('authenticate');
+    const prompt = fakes.deviceAuth.holdNext('authenticate');
     flipSwitch('Biometric login', true);
     await settle();
     // The prompt is open: nothing stored, the switch has not moved.
@@ -154,14 +145,14 @@ describe('SecurityCenter: switching biometric login', () => {
 
     prompt.answer(true);
     await settle();
-    expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe('true');
+    expect(fakes.storage.entries.get(BIOMETRIC_KEY)).toBe('true');
     expect(biometric().on).toBe(true);
     expect(await drainToasts()).toEqual(['Biometric login enabled.']);
   });
 
   it('a second flip while the prompt is open starts no second prompt', async () => {
     await showPanel('false');
-    const prompt = mockDeviceAuth.holdNext('authenticate');
+    const prompt = fakes.deviceAuth.holdNext('authenticate');
     flipSwitch('Biometric login', true);
     await settle();
     flipSwitch('Biometric login', true);
@@ -183,8 +174,8 @@ describe('SecurityCenter: switching biometric login', () => {
     ],
   ])('a check %s stores nothing and leaves the switch off', async (_label, arrange) => {
     await showPanel('false');
-    arrange(mockDeviceAuth);
-    mockDeviceAuth.answers.isDeviceSupported = false;
+    arrange(fakes.deviceAuth);
+    fakes.deviceAuth.answers.isDeviceSupported = false;
     flipSwitch('Biometric login', true);
     await settle();
     expect(writes()).toEqual([]);
@@ -220,15 +211,15 @@ describe('SecurityCenter: switching biometric login', () => {
           });
         }
       };
-      log(mockStorage, ['setItem', 'deleteItem']);
-      log(mockSealed, ['seal', 'remove']);
+      log(fakes.storage, ['setItem', 'deleteItem']);
+      log(fakes.sealed, ['seal', 'remove']);
       return steps;
     };
 
     it('switching on seals the session, that sealing being the one check, then stores "true" and drops the plain token', async () => {
       await showPanel('false', plain);
       const steps = journal();
-      const prompt = mockDeviceAuth.holdNext('authenticate');
+      const prompt = fakes.deviceAuth.holdNext('authenticate');
       flipSwitch('Biometric login', true);
       await settle();
       expect(prompts()).toHaveLength(1);
@@ -238,8 +229,8 @@ describe('SecurityCenter: switching biometric login', () => {
       prompt.answer(true);
       await settle();
       expect(prompts()).toHaveLength(1);
-      expect(mockSealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'kept-token' });
-      expect(Object.fromEntries(mockStorage.entries)).toEqual({
+      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'kept-token' });
+      expect(Object.fromEntries(fakes.storage.entries)).toEqual({
         [BIOMETRIC_KEY]: 'true',
         ...email,
       });
@@ -257,7 +248,7 @@ describe('SecurityCenter: switching biometric login', () => {
     it('switching off opens the seal in its one check, writes the token plain, then stores "false" and drops the seal', async () => {
       await showPanel('true', email, sealed);
       const steps = journal();
-      const prompt = mockDeviceAuth.holdNext('authenticate');
+      const prompt = fakes.deviceAuth.holdNext('authenticate');
       flipSwitch('Biometric login', false);
       await settle();
       expect(prompts()).toHaveLength(1);
@@ -267,7 +258,7 @@ describe('SecurityCenter: switching biometric login', () => {
       prompt.answer(true);
       await settle();
       expect(prompts()).toHaveLength(1);
-      expect(Object.fromEntries(mockStorage.entries)).toEqual({
+      expect(Object.fromEntries(fakes.storage.entries)).toEqual({
         [BIOMETRIC_KEY]: 'false',
         ...plain,
       });
@@ -276,7 +267,7 @@ describe('SecurityCenter: switching biometric login', () => {
         `setItem ${BIOMETRIC_KEY}`,
         `remove ${SEALED_SESSION_KEY}`,
       ]);
-      expect(mockSealed.entries.size).toBe(0);
+      expect(fakes.sealed.entries.size).toBe(0);
       expect(biometric().on).toBe(false);
       expect(await drainToasts()).toEqual(['Biometric login disabled.']);
     });
@@ -288,14 +279,14 @@ describe('SecurityCenter: switching biometric login', () => {
       'a check not passed when switching %s leaves the session and the flag as they were',
       async (_label, flag, others, seals, value) => {
         await showPanel(flag, others, seals);
-        mockDeviceAuth.answers.authenticate = false;
+        fakes.deviceAuth.answers.authenticate = false;
         flipSwitch('Biometric login', value);
         await settle();
-        expect(Object.fromEntries(mockStorage.entries)).toEqual({
+        expect(Object.fromEntries(fakes.storage.entries)).toEqual({
           ...others,
           [BIOMETRIC_KEY]: flag,
         });
-        expect(Object.fromEntries(mockSealed.entries)).toEqual(seals);
+        expect(Object.fromEntries(fakes.sealed.entries)).toEqual(seals);
         expect(biometric().on).toBe(!value);
         expect(await drainToasts()).toEqual(['Biometric verification was not completed.']);
       },
@@ -308,7 +299,7 @@ describe('SecurityCenter: switching biometric login', () => {
       'a session kept plain with the flag on: switching off asks the check first, and one %s keeps the flag on',
       async (_label, arrange) => {
         await showPanel('true', plain);
-        arrange(mockDeviceAuth);
+        arrange(fakes.deviceAuth);
         flipSwitch('Biometric login', false);
         await settle();
         expect(prompts()).toHaveLength(1);
@@ -321,10 +312,10 @@ describe('SecurityCenter: switching biometric login', () => {
 
   it('switching on where the check finds the device cannot keep the lock (a passkey without PRF) shows the row unavailable', async () => {
     await showPanel('false');
-    const prompt = mockDeviceAuth.holdNext('authenticate');
+    const prompt = fakes.deviceAuth.holdNext('authenticate');
     flipSwitch('Biometric login', true);
     await settle();
-    mockSealed.sealable = false;
+    fakes.sealed.sealable = false;
     prompt.answer(true);
     await settle();
     expect(writes()).toEqual([]);
@@ -340,11 +331,11 @@ describe('SecurityCenter: switching biometric login', () => {
     'a failed write when switching %s keeps the switch and shows nothing',
     async (_l, flag, value) => {
       await showPanel(flag);
-      mockStorage.failNext('setItem');
+      fakes.storage.failNext('setItem');
       flipSwitch('Biometric login', value);
       await settle();
       expect(biometric().on).toBe(!value);
-      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe(flag);
+      expect(fakes.storage.entries.get(BIOMETRIC_KEY)).toBe(flag);
       expect(await drainToasts()).toEqual([]);
     },
   );
@@ -356,14 +347,14 @@ describe('SecurityCenter: switching biometric login', () => {
     'a panel that left the screen while the prompt was open: check %s, no message',
     async (_label, verified, stored) => {
       const view = await showPanel();
-      const prompt = mockDeviceAuth.holdNext('authenticate');
+      const prompt = fakes.deviceAuth.holdNext('authenticate');
       flipSwitch('Biometric login', true);
       await settle();
       view.show(null);
       prompt.answer(verified);
       await settle();
       // A completed check still records the choice the shareholder confirmed.
-      expect(mockStorage.entries.get(BIOMETRIC_KEY)).toBe(stored);
+      expect(fakes.storage.entries.get(BIOMETRIC_KEY)).toBe(stored);
       expect(await drainToasts()).toEqual([]);
     },
   );

@@ -84,20 +84,16 @@ export function SecurityCenter() {
 
   return (
     <GlassCard inset={insetAll(18)}>
-      <SectionHeader
-        title="Security Center"
-        caption="Protected"
-        icon={{ family: 'material', name: 'shield' }}
-      />
+      <SectionHeader title="Security Center" caption="Protected" icon="shield" />
       <View style={styles.rows}>
         <ListInfoTile
-          icon={{ family: 'material', name: 'password' }}
+          icon="password"
           title="Strong password"
           subtitle="Last changed recently"
           trailing={<StatusPill label="Good" color={colors.successGreen} />}
         />
         <ListInfoTile
-          icon={{ family: 'material', name: 'phonelink-lock' }}
+          icon="phonelink-lock"
           title="Trusted device"
           subtitle="Android secure session"
           trailing={
@@ -110,7 +106,7 @@ export function SecurityCenter() {
           }
         />
         <ListInfoTile
-          icon={{ family: 'material', name: 'fingerprint' }}
+          icon="fingerprint"
           title="Biometric login"
           subtitle={
             state.biometricAvailable

@@ -15,21 +15,21 @@ import {
   resetFakes,
   settle,
   VERSION_PATH,
-} from './testing/portalFakes';
-import { renderWithProviders } from '../../test/render';
+} from '../../testing/portal';
+import { renderWithProviders } from '../../testing/render';
 import { ShareholderHome } from './ShareholderHome';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
 );
 jest.mock('../../platform/secureStorage', () =>
   jest
-    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
     .secureStorageModule(),
 );
 jest.mock('../../platform/clipboard', () =>
   jest
-    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
     .clipboardModule(),
 );
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { afterFirstFrame } from '../../components/afterFirstFrame';
 import { toast, useDisplayContext } from '../../components/toast';
 import { Dialog } from '../../components/Dialog';
-import { AppIcon, type IconGlyph } from '../../components/AppIcon';
+import { AppIcon, type IconName } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { font } from '../../components/typography';
 import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
@@ -37,7 +37,7 @@ export type ShareholderHomeProps = {
 };
 
 /** One of the home's five destinations: its bar entry and its page. */
-export type PortalDestination = { label: string; icon: IconGlyph; screen: ReactElement };
+export type PortalDestination = { label: string; icon: IconName; screen: ReactElement };
 
 export const NAVIGATION_BAR_HEIGHT = 76;
 export { CROSS_FADE_MS } from './crossFade';
@@ -256,27 +256,27 @@ function destinationsFor(
   return [
     {
       label: 'Home',
-      icon: { family: 'material', name: 'dashboard' },
+      icon: 'dashboard',
       screen: <DashboardScreen data={data} />,
     },
     {
       label: 'Wallet',
-      icon: { family: 'community', name: 'wallet-outline' },
+      icon: 'wallet-outline',
       screen: <WalletScreen data={data} />,
     },
     {
       label: 'Docs',
-      icon: { family: 'community', name: 'folder-multiple-outline' },
+      icon: 'folder-multiple-outline',
       screen: <DocumentsScreen data={data} />,
     },
     {
       label: 'Support',
-      icon: { family: 'material', name: 'support-agent' },
+      icon: 'support-agent',
       screen: <SupportScreen data={data} />,
     },
     {
       label: 'Account',
-      icon: { family: 'material', name: 'person-outline' },
+      icon: 'person-outline',
       screen: <AccountScreen data={data} onLogout={onLogout} />,
     },
   ];

@@ -12,7 +12,7 @@ import {
   renderInHome,
   shownText,
   tapDimmedArea,
-} from './testing/portalFakes';
+} from '../../testing/portal';
 import { SupportScreen } from './SupportScreen';
 import { DOUBLE_TAP_MS } from '../../components/DimmedArea';
 

@@ -23,7 +23,7 @@ export function SupportScreen({ data }: { data: DemoShareholderData }) {
         trailing={
           <CircleIconButton
             tone="gold"
-            icon={{ family: 'material', name: 'add' }}
+            icon="add"
             label="New support ticket"
             onPress={() => setSheetOpen(true)}
           />
@@ -37,7 +37,7 @@ export function SupportScreen({ data }: { data: DemoShareholderData }) {
               key="tickets"
               label="Open Tickets"
               value="2"
-              icon={{ family: 'material', name: 'inbox' }}
+              icon="inbox"
               caption="Being reviewed"
               valueExample={data.isExample('fixed')}
             />,
@@ -45,7 +45,7 @@ export function SupportScreen({ data }: { data: DemoShareholderData }) {
               key="notifications"
               label="Notifications"
               value="6"
-              icon={{ family: 'material', name: 'notifications-active' }}
+              icon="notifications-active"
               caption="2 unread"
               valueExample={data.isExample('fixed')}
             />,
@@ -55,7 +55,7 @@ export function SupportScreen({ data }: { data: DemoShareholderData }) {
           <SectionHeader
             title="Messages"
             caption="Admin replies"
-            icon={{ family: 'material', name: 'forum' }}
+            icon="forum"
             example={data.isExample('messages')}
           />
         </View>

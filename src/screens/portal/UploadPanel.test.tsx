@@ -1,16 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeFilePicker } from '../../platform/filePicker/fake';
-import { drainToasts, renderInHome, settle } from './testing/portalFakes';
+import {
+  drainToasts,
+  FakeFilePicker,
+  fakes,
+  renderInHome,
+  resetFakes,
+  settle,
+} from '../../testing/portal';
 import { UploadPanel } from './UploadPanel';
 
-let mockPicker: FakeFilePicker;
-jest.mock('../../platform/filePicker', () => ({
-  get filePicker() {
-    return mockPicker;
-  },
-}));
+jest.mock('../../platform/filePicker', () =>
+  jest
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .filePickerModule(),
+);
 
 const passport = { name: 'passport.pdf', size: 251187 };
 
@@ -30,7 +35,8 @@ function fileRow(): [string, string] | null {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPicker = new FakeFilePicker(passport);
+  resetFakes();
+  fakes.filePicker = new FakeFilePicker(passport);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -49,7 +55,7 @@ describe('UploadPanel', () => {
   it('a pick shows the file row, renames the button and confirms', async () => {
     await renderInHome(<UploadPanel />);
     await choose('Choose Secure File');
-    expect(mockPicker.calls).toEqual([
+    expect(fakes.filePicker.calls).toEqual([
       { step: 'pickFile', extensions: ['pdf', 'jpg', 'jpeg', 'png'] },
     ]);
     expect(fileRow()).toEqual(['passport.pdf', 'Ready for upload \u00b7 245.3 KB']);
@@ -61,7 +67,7 @@ describe('UploadPanel', () => {
     [1048576, 'Ready for upload \u00b7 1.0 MB'],
     [2048, 'Ready for upload \u00b7 2.0 KB'],
   ])('a %i-byte file reads "%s"', async (size, subtitle) => {
-    mockPicker.answer = { name: 'bank.png', size };
+    fakes.filePicker.answer = { name: 'bank.png', size };
     await renderInHome(<UploadPanel />);
     await choose('Choose Secure File');
     expect(fileRow()).toEqual(['bank.png', subtitle]);
@@ -69,10 +75,10 @@ describe('UploadPanel', () => {
 
   it('a second tap while the picker is open opens no second picker', async () => {
     await renderInHome(<UploadPanel />);
-    const pick = mockPicker.holdNext('pickFile');
+    const pick = fakes.filePicker.holdNext('pickFile');
     await choose('Choose Secure File');
     await choose('Choose Secure File');
-    expect(mockPicker.calls).toHaveLength(1);
+    expect(fakes.filePicker.calls).toHaveLength(1);
 
     pick.answer(passport);
     await settle();
@@ -80,7 +86,7 @@ describe('UploadPanel', () => {
   });
 
   it('cancelling with nothing picked says so and changes nothing', async () => {
-    mockPicker.answer = null;
+    fakes.filePicker.answer = null;
     await renderInHome(<UploadPanel />);
     await choose('Choose Secure File');
     expect(fileRow()).toBeNull();
@@ -91,7 +97,7 @@ describe('UploadPanel', () => {
   it('cancelling after a pick keeps the earlier file', async () => {
     await renderInHome(<UploadPanel />);
     await choose('Choose Secure File');
-    mockPicker.answer = null;
+    fakes.filePicker.answer = null;
     await choose('Change Selected File');
     expect(fileRow()).toEqual(['passport.pdf', 'Ready for upload \u00b7 245.3 KB']);
     expect(await drainToasts()).toEqual([
@@ -103,7 +109,7 @@ describe('UploadPanel', () => {
   it('picking again replaces the file: one file row only', async () => {
     await renderInHome(<UploadPanel />);
     await choose('Choose Secure File');
-    mockPicker.answer = { name: 'id-card.JPG', size: 2048 };
+    fakes.filePicker.answer = { name: 'id-card.JPG', size: 2048 };
     await choose('Change Selected File');
     expect(fileRow()).toEqual(['id-card.JPG', 'Ready for upload \u00b7 2.0 KB']);
     expect(screen.queryByText('passport.pdf')).toBeNull();
@@ -113,7 +119,7 @@ describe('UploadPanel', () => {
   it('a file of another type shows the picker\u2019s message and keeps the earlier file', async () => {
     await renderInHome(<UploadPanel />);
     await choose('Choose Secure File');
-    mockPicker.answer = { name: 'notes.docx', size: 4096 };
+    fakes.filePicker.answer = { name: 'notes.docx', size: 4096 };
     await choose('Change Selected File');
     expect(fileRow()).toEqual(['passport.pdf', 'Ready for upload \u00b7 245.3 KB']);
     expect(await drainToasts()).toEqual([
@@ -125,7 +131,7 @@ describe('UploadPanel', () => {
   it('a failing picker shows nothing and keeps the earlier file', async () => {
     await renderInHome(<UploadPanel />);
     await choose('Choose Secure File');
-    mockPicker.failNext('pickFile', new Error('picker unavailable'));
+    fakes.filePicker.failNext('pickFile', new Error('picker unavailable'));
     await choose('Change Selected File');
     expect(fileRow()).toEqual(['passport.pdf', 'Ready for upload \u00b7 245.3 KB']);
     expect(await drainToasts()).toEqual(['passport.pdf selected securely.']);
@@ -137,7 +143,7 @@ describe('UploadPanel', () => {
     ['a file of another type', { name: 'notes.docx', size: 1 }],
   ])('%s arriving after the page was left shows nothing', async (_label, answer) => {
     const view = await renderInHome(<UploadPanel />);
-    const pick = mockPicker.holdNext('pickFile');
+    const pick = fakes.filePicker.holdNext('pickFile');
     await choose('Choose Secure File');
     view.show(<Text>Wallet</Text>);
     pick.answer(answer);

@@ -61,18 +61,14 @@ export function UploadPanel() {
 
   return (
     <GlassCard inset={insetAll(18)}>
-      <SectionHeader
-        title="Upload Documents"
-        caption="KYC ready"
-        icon={{ family: 'material', name: 'cloud-upload' }}
-      />
+      <SectionHeader title="Upload Documents" caption="KYC ready" icon="cloud-upload" />
       <Text style={styles.line}>
         Upload identity, bank, or verification documents for admin review.
       </Text>
       {selected ? (
         <View style={styles.file}>
           <ListInfoTile
-            icon={{ family: 'material', name: 'insert-drive-file' }}
+            icon="insert-drive-file"
             title={selected.name}
             subtitle={`Ready for upload \u00b7 ${selected.displaySize}`}
             trailing={<StatusPill label="Selected" color={colors.successGreen} />}
@@ -82,7 +78,7 @@ export function UploadPanel() {
       <View style={styles.button}>
         <PrimaryActionButton
           label={selected ? 'Change Selected File' : 'Choose Secure File'}
-          icon={{ family: 'material', name: 'attach-file' }}
+          icon="attach-file"
           busy={false}
           onPressed={() => void _pickDocument()}
         />

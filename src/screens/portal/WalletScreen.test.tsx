@@ -10,7 +10,7 @@ import {
   renderInHome,
   shownText,
   tapDimmedArea,
-} from './testing/portalFakes';
+} from '../../testing/portal';
 import { WalletScreen } from './WalletScreen';
 import { DOUBLE_TAP_MS } from '../../components/DimmedArea';
 

@@ -22,11 +22,7 @@ export function WalletScreen({ data }: { data: DemoShareholderData }) {
         title="Wallet"
         subtitle="Balance, payouts, and withdrawal control"
         trailing={
-          <CircleIconButton
-            icon={{ family: 'material', name: 'add' }}
-            label="New withdrawal request"
-            onPress={newWithdrawal}
-          />
+          <CircleIconButton icon="add" label="New withdrawal request" onPress={newWithdrawal} />
         }
       >
         <ExampleNote data={data} parts={WALLET_PARTS} />
@@ -36,14 +32,14 @@ export function WalletScreen({ data }: { data: DemoShareholderData }) {
           <SectionHeader
             title="Withdrawal History"
             caption="3 requests"
-            icon={{ family: 'material', name: 'receipt-long' }}
+            icon="receipt-long"
             example={data.isExample('withdrawals')}
           />
         </View>
         {data.withdrawals.map((item, index) => (
           <View key={`withdrawal-${index}`} style={styles.row}>
             <ListInfoTile
-              icon={{ family: 'material', name: 'payments' }}
+              icon="payments"
               title={item.title}
               subtitle={item.date}
               trailing={<StatusPill label={item.status} color={item.color} />}
@@ -53,7 +49,7 @@ export function WalletScreen({ data }: { data: DemoShareholderData }) {
         <View style={styles.action}>
           <PrimaryActionButton
             label="New Withdrawal Request"
-            icon={{ family: 'material', name: 'send' }}
+            icon="send"
             busy={false}
             onPressed={newWithdrawal}
           />

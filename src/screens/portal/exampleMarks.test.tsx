@@ -4,12 +4,12 @@ import { restoredSession } from '../../services/restoredSession';
 import type { KeptAnswer } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
-import { elapse, liveSession, resetFakes } from './testing/portalFakes';
-import { renderWithProviders } from '../../test/render';
+import { elapse, liveSession, resetFakes } from '../../testing/portal';
+import { renderWithProviders } from '../../testing/render';
 import { ShareholderHome } from './ShareholderHome';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
 );
 
 const SOME = 'Some figures are examples: the portal did not send them.';

@@ -25,14 +25,14 @@ import {
   resetFakes,
   settle,
   tapDimmedArea,
-} from './testing/portalFakes';
+} from '../../testing/portal';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule(),
+  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
 );
 jest.mock('../../platform/secureStorage', () =>
   jest
-    .requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes')
+    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
     .secureStorageModule(),
 );
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet, SheetDragContext } from '../../components/Sheet';
 import { showToast, useDisplayContext } from '../../components/toast';
-import type { IconGlyph } from '../../components/AppIcon';
+import type { IconName } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { SectionHeader } from '../../components/SectionHeader';
@@ -27,18 +27,18 @@ import { useIsMounted } from '../useIsMounted';
 import { useSignInEnd } from './signInEnd';
 
 const icon = {
-  supportAgent: { family: 'material', name: 'support-agent' },
-  title: { family: 'material', name: 'title' },
-  category: { family: 'material', name: 'category' },
-  chat: { family: 'material', name: 'chat-bubble-outline' },
-  payments: { family: 'material', name: 'payments' },
-  dollar: { family: 'material', name: 'attach-money' },
-  bank: { family: 'material', name: 'account-balance' },
-  notes: { family: 'material', name: 'notes' },
-  numberSign: { family: 'material', name: 'tag' },
-  editNote: { family: 'material', name: 'edit-note' },
-  send: { family: 'material', name: 'send' },
-} as const satisfies Record<string, IconGlyph>;
+  supportAgent: 'support-agent',
+  title: 'title',
+  category: 'category',
+  chat: 'chat-bubble-outline',
+  payments: 'payments',
+  dollar: 'attach-money',
+  bank: 'account-balance',
+  notes: 'notes',
+  numberSign: 'tag',
+  editNote: 'edit-note',
+  send: 'send',
+} as const satisfies Record<string, IconName>;
 
 /** The three request sheets: a support ticket, a withdrawal and a bank-detail change. */
 export type RequestSheet = 'supportTicket' | 'withdrawal' | 'bankChange';
@@ -427,7 +427,7 @@ function BankForm(props: FormProps) {
 
 export type BottomFormProps = {
   heading: string;
-  icon: IconGlyph;
+  icon: IconName;
   /** The sheet's content between heading and button, in order (each with a key). */
   fields: readonly ReactNode[];
   submitLabel: string;

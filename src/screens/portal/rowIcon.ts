@@ -1,7 +1,18 @@
-import type { IconGlyph } from '../../components/AppIcon';
-import type { PortfolioIcon } from '../../portfolio/icons';
+import type { IconName } from '../../components/AppIcon';
+import type { RowKind } from '../../portfolio/records';
 
-/** The glyph of a portfolio row's icon (a Material Icons name). */
-export function rowIcon(icon: PortfolioIcon): IconGlyph {
-  return { family: 'material', name: icon };
+/** How the portal draws each kind of portfolio row. */
+const rowIcons = {
+  history: 'history',
+  'sign-in': 'login',
+  document: 'description',
+  pdf: 'picture-as-pdf',
+  payment: 'payments',
+  certificate: 'workspace-premium',
+  verified: 'verified',
+} as const satisfies Record<RowKind, IconName>;
+
+/** The icon of a portfolio row of kind `kind`. */
+export function rowIcon(kind: RowKind): IconName {
+  return rowIcons[kind];
 }

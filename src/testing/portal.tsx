@@ -1,66 +1,25 @@
 /**
- * Platform fakes, rendering and reading helpers for the portal screens' tests. The screens make
- * their API clients fresh over the HTTP adapter and write to the clipboard
- * adapter directly, so a test file replaces those two modules with the
- * delegates below and points them at fresh fakes:
+ * Rendering, driving and reading helpers for the portal pages' tests, with the
+ * platform fakes of ./fakes (re-exported, so a page's test takes its kit from one
+ * place):
  *
- *   jest.mock('../../platform/http', () =>
- *     jest.requireActual<typeof import('./testing/portalFakes')>('./testing/portalFakes').httpModule());
- *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard, fakes.storage
- *
- * (`secureStorageModule()` likewise stands in for '../../platform/secureStorage'.)
+ *   jest.mock('../../platform/http', () => require('../../testing/portal').httpModule());
+ *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard, fakes.storage, …
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { MESSAGE_DURATION_MS } from '../../../components/messageQueue';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
-import { FakeHttp } from '../../../platform/http/fake';
-import { FakeSecureStorage } from '../../../platform/secureStorage/fake';
-import { DemoShareholderData } from '../../../portfolio/DemoShareholderData';
-import { MobileApiSession } from '../../../services/MobileApiSession';
-import type { JsonObject } from '../../../services/json';
-import { renderWithProviders } from '../../../test/render';
-import { MODAL_MOTION_MS } from '../../../components/modalPresence';
+import { MESSAGE_DURATION_MS } from '../components/messageQueue';
+import { MODAL_MOTION_MS } from '../components/modalPresence';
+import { DemoShareholderData } from '../portfolio/DemoShareholderData';
+import { MobileApiSession } from '../services/MobileApiSession';
+import type { JsonObject } from '../services/json';
+import { renderWithProviders } from './render';
+
+export * from './fakes';
 
 export const API = '/api/mobile/shareholder';
 export const VERSION_PATH = '/downloads/apps/version.json';
-
-export const fakes = {
-  http: new FakeHttp(),
-  clipboard: new FakeClipboard(),
-  storage: new FakeSecureStorage(),
-};
-
-/** Fresh fakes for the next test; the device store may start with entries. */
-export function resetFakes(stored: Record<string, string> = {}): void {
-  fakes.http = new FakeHttp();
-  fakes.clipboard = new FakeClipboard();
-  fakes.storage = new FakeSecureStorage(stored);
-}
-
-/** The device's encrypted store, as `fakes.storage`. */
-export function secureStorageModule() {
-  return {
-    secureStorage: {
-      getItem: (key: string) => fakes.storage.getItem(key),
-      setItem: (key: string, value: string) => fakes.storage.setItem(key, value),
-      deleteItem: (key: string) => fakes.storage.deleteItem(key),
-    },
-  };
-}
-
-/** The HTTP module with its client replaced by `fakes.http`. */
-export function httpModule() {
-  const actual =
-    jest.requireActual<typeof import('../../../platform/http')>('../../../platform/http');
-  return { ...actual, createHttpClient: () => fakes.http.client };
-}
-
-/** The clipboard module writing to `fakes.clipboard`. */
-export function clipboardModule() {
-  return { clipboard: { setText: (text: string) => fakes.clipboard.setText(text) } };
-}
 
 export function liveSession(dashboard: JsonObject = {}, recommendations: JsonObject[] = []) {
   return new MobileApiSession({

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { NoticeStrip } from './NoticeStrip';
+import { renderWithProviders } from '../../testing/render';
+import { NoticeStrip } from './strips';
 
 describe('NoticeStrip', () => {
   it('announces a long message as text and lets it wrap beside a centred icon', async () => {
