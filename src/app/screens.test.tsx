@@ -1,24 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { resetFakes } from '../screens/auth/testing/fakes';
-import { advance, renderWithProviders } from '../test/render';
+import { resetFakes } from '../testing/fakes';
+import { advance, renderWithProviders } from '../testing/render';
 import { AuthGate, BOOT_WAIT_MS } from './AuthGate';
 import { SCREEN_FAILED } from './ScreenBoundary';
 
 jest.mock('../platform/secureStorage', () =>
-  jest
-    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
-    .secureStorageModule(),
+  jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').secureStorageModule(),
 );
 jest.mock('../platform/deviceAuth', () =>
-  jest
-    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
-    .deviceAuthModule(),
+  jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').deviceAuthModule(),
 );
 jest.mock('../platform/http', () =>
-  jest
-    .requireActual<typeof import('../screens/auth/testing/fakes')>('../screens/auth/testing/fakes')
-    .httpModule(),
+  jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').httpModule(),
 );
 
 /** Whether downloading the home's part of the app fails, and how often it was asked for. */
