@@ -4,7 +4,9 @@
  *
  * - a script of an empty answer repeated 1e15 times (refused), then the most it
  *   takes (an empty answer repeated 100,000 times) and one request to it;
- * - 20,000 sign-in requests of 16 KiB each, then the request log read.
+ * - 20,000 sign-in requests of 16 KiB each, then the request log read;
+ * - 300 withdrawals of just under 1 MiB each (the most a body may be), each under
+ *   its own idempotency key, then the kept submissions read page by page.
  *
  * Prints how long the portal takes to answer the version file after each, the
  * log's first page and the whole log read page by page, and the portal's memory
@@ -18,7 +20,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { API_PATH, PortalControl, VERSION_FILE_PATH } from '../tools/portal/control';
+import { API_PATH, demoAccounts, PortalControl, VERSION_FILE_PATH } from '../tools/portal/control';
 
 const port = Number(process.env.BENCH_PORT ?? 8814);
 const origin = `http://localhost:${port}`;
@@ -104,6 +106,47 @@ async function main() {
       async () => `${(await new PortalControl(origin).requests()).length} requests`,
     );
     process.stdout.write(`  the whole log, page by page: ${whole}\n`);
+    process.stdout.write(`  then the version file: ${await versionFile()}; ${residentMb(pid)}\n`);
+
+    const login = await fetch(`${origin}${API_PATH}/login`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ ...demoAccounts()[0], device_name: 'bench' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const withdrawal = JSON.stringify({
+      amount: 1,
+      payment_method: 'Bank Transfer',
+      notes: 'n'.repeat(1024 * 1024 - 100),
+    });
+    const kept = await timed(async () => {
+      const statuses = new Set<number>();
+      for (let i = 0; i < 300; i += 10) {
+        await Promise.all(
+          Array.from({ length: 10 }, (_, j) =>
+            fetch(`${origin}${API_PATH}/withdrawals`, {
+              method: 'POST',
+              headers: {
+                ...json,
+                authorization: `Bearer ${token}`,
+                'idempotency-key': `b${i + j}`,
+              },
+              body: withdrawal,
+            }).then(async (answer) => {
+              statuses.add(answer.status);
+              await answer.arrayBuffer();
+            }),
+          ),
+        );
+      }
+      return `answered ${[...statuses].join(', ')}`;
+    });
+    process.stdout.write(`300 withdrawals of 1 MiB: ${kept}; ${residentMb(pid)}\n`);
+    const submissions = await timed(async () => {
+      const all = await new PortalControl(origin).submissions();
+      return `${all.withdrawals.length} withdrawals`;
+    });
+    process.stdout.write(`  the submissions, page by page: ${submissions}\n`);
     process.stdout.write(`  then the version file: ${await versionFile()}; ${residentMb(pid)}\n`);
   } finally {
     portal.kill('SIGKILL');

@@ -16,7 +16,7 @@ import { chooseDestination } from '../bench/lib/home';
  */
 
 const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
-const [live, , large] = demoAccounts();
+const [live, partial, large] = demoAccounts();
 
 /**
  * Findings already reported to the screens' owners, each with its cause. A
@@ -409,6 +409,66 @@ test('the five destinations, the three sheets and the update dialog pass the aud
   await expect(page.getByTestId('sheet').getByRole('alert')).toHaveCount(2);
   await audit(page, 'bank change sheet, its fields to fill in');
   await closeSheet(page);
+});
+
+test('the bar says which page is on view, and each chart gives its figures, as the page writes them', async ({
+  page,
+}) => {
+  await portal.publishVersion('1.0.0');
+  await openLogin(page);
+  await signIn(page);
+  const selected = () =>
+    page
+      .getByTestId('navigation-bar')
+      .evaluate((bar) =>
+        [...bar.querySelectorAll('[role="tab"]')].map(
+          (tab) => `${tab.getAttribute('aria-label')}: ${tab.getAttribute('aria-selected')}`,
+        ),
+      );
+  expect(await selected()).toEqual([
+    'Home: true',
+    'Wallet: false',
+    'Docs: false',
+    'Support: false',
+    'Account: false',
+  ]);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  const charts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role="img"][aria-label]')]
+        .map((chart) => chart.getAttribute('aria-label'))
+        .filter((name) => /^(Monthly profit|Investment growth)/.test(name ?? '')),
+    );
+  expect(await charts()).toEqual([
+    'Monthly profit, Jan to Jun: from $310.00 to $585.00, highest $585.00',
+    'Investment growth, Jan to Jun: from $12500.00 to $14440.00, highest $14440.00',
+  ]);
+
+  await chooseDestination(page, 'Wallet');
+  await expect(page.getByRole('tab', { name: 'Wallet', selected: true })).toBeVisible();
+  expect(await selected()).toEqual([
+    'Home: false',
+    'Wallet: true',
+    'Docs: false',
+    'Support: false',
+    'Account: false',
+  ]);
+
+  // The example series says so.
+  await chooseDestination(page, 'Account');
+  await page.getByRole('button', { name: 'Logout Securely' }).click();
+  await expect(heading(page, 'Welcome Back')).toBeVisible();
+  await page.getByLabel('Email Address', { exact: true }).fill(partial.email);
+  await page.getByLabel('Password', { exact: true }).fill(partial.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByTestId('portfolio-hero')).toBeVisible();
+  await expect
+    .poll(charts)
+    .toEqual([
+      'Monthly profit, Jan to Jun: from $120.00 to $310.00, highest $310.00, Example',
+      'Investment growth, Jan to Jun: from $5000.00 to $5820.00, highest $5820.00, Example',
+    ]);
 });
 
 test('the update dialog passes the audit', async ({ page }) => {

@@ -58,11 +58,14 @@ function deleteEntry(page: Page, key: string): Promise<void> {
 }
 
 const banner = (page: Page) => page.getByRole('region', { name: 'Demo mode' });
-/** Every text on the page that ends with the mark, and the groups named with it. */
+/**
+ * Every text on the page that ends with the mark, and the groups named with it
+ * (the charts, counted by `examplePills`, aside).
+ */
 async function marks(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    for (const node of document.querySelectorAll('[aria-label$=", Example"]')) {
+    for (const node of document.querySelectorAll('[aria-label$=", Example"]:not([role="img"])')) {
       found.push(node.getAttribute('aria-label')!);
     }
     for (const node of document.querySelectorAll('[dir="auto"]')) {
@@ -148,6 +151,12 @@ test('Amina’s full dashboard marks none of its portal figures', async ({ page 
     'Withdrawal History Example',
     'Withdrawal readiness 72% Example',
   ]);
+
+  // Her status, verification and membership are the portal's: shown as it sent them.
+  await chooseDestination(page, 'Account');
+  await expect(page.getByText('Mar 2025', { exact: true })).toBeVisible();
+  await expect(page.getByText('Active', { exact: true })).toBeVisible();
+  expect(await marks(page)).toEqual(['Bank Account Example']);
 });
 
 test('Omar’s partial dashboard marks exactly the figures the portal did not send', async ({
@@ -167,10 +176,12 @@ test('Omar’s partial dashboard marks exactly the figures the portal did not se
       '50 Example',
       '50 shares, Example',
       '97%, Example',
+      'Active Example',
       'June 2026, Example',
       'Ready, Example',
       'Recent Activity Example',
       'Recommended Improvements Example',
+      'Verified Investor Example',
     ]);
   // The portal's own investment and balance carry no mark.
   await expect(page.getByText('$8000.00', { exact: true })).toHaveCount(2);
@@ -179,6 +190,12 @@ test('Omar’s partial dashboard marks exactly the figures the portal did not se
   // Both charts draw the demo series: their pills read "Example".
   await expect(page.getByText('Live KPI')).toHaveCount(0);
   expect(await examplePills(page)).toBe(2);
+
+  // No field of his says his status or membership: the fixed ones are marked.
+  await chooseDestination(page, 'Account');
+  await expect
+    .poll(() => marks(page))
+    .toEqual(['Approved Example', 'Bank Account Example', 'Jun 2026 Example']);
 });
 
 test('a reload of a remembered session with nothing kept says it shows example figures and offers "Sign in"', async ({

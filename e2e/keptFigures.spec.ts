@@ -16,6 +16,9 @@ const LIVE_NAME = live.user.name as string;
 /** The live account's total investment: none of the app's demo figures. */
 const LIVE_FIGURE = '$12500.00';
 const AS_AT = 'Figures as at Jan 1, 2027, 2:05 PM. Sign in again to refresh them.';
+/** The line that dates the kept figures on the other pages and on the withdrawal sheet. */
+const AS_AT_LINE = 'Figures as at Jan 1, 2027, 2:05 PM.';
+const RECEIVED_ON = 'Jan 1, 2027';
 
 // The device is in New York, where 19:05 UTC on Jan 1, 2027 is 2:05 PM.
 test.use({ timezoneId: 'America/New_York' });
@@ -67,12 +70,32 @@ test('a reload shows the account its own figures as at their time; a logout leav
   await expect(
     page.getByText('Showing example figures. Sign in again to see your own.'),
   ).toHaveCount(0);
-  // The live account's charts are its own.
-  await expect(page.getByText('Live KPI')).toHaveCount(2);
+  // The live account's charts are its own, as at the day they were received:
+  // "Updated today" and "Live KPI" belong to a sign-in's own figures.
+  await expect(page.getByText(`Updated ${RECEIVED_ON}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('trend-chart-heading').getByText(RECEIVED_ON, { exact: true }),
+  ).toHaveCount(2);
+  await expect(page.getByText('Live KPI')).toHaveCount(0);
+  await expect(page.getByText('Updated today')).toHaveCount(0);
+  await expect(
+    page.getByRole('img', {
+      name: `Monthly profit, Jan to Jun: from $310.00 to $585.00, highest $585.00, as at ${RECEIVED_ON}`,
+    }),
+  ).toBeVisible();
   expect(await portal.requests(LOGIN_PATH)).toHaveLength(1);
+
+  // The Wallet's balance, and the withdrawal sheet's, are dated too.
+  await chooseDestination(page, 'Wallet');
+  await expect(page.getByText(AS_AT_LINE, { exact: true })).toBeVisible();
+  await expect(page.getByText('$3400.00', { exact: true })).toBeVisible();
+  await chooseDestination(page, 'Home');
 
   // Requests go out live, with the remembered token.
   await page.getByRole('button', { name: 'Withdraw' }).click();
+  const sheet = page.getByTestId('sheet');
+  await expect(sheet.getByText('Available balance: $3400.00', { exact: true })).toBeVisible();
+  await expect(sheet.getByText(AS_AT_LINE, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Submit Request' }).click();
   await expect.poll(async () => (await portal.requests(`${API_PATH}/withdrawals`)).length).toBe(1);
   const [withdrawal] = await portal.requests(`${API_PATH}/withdrawals`);
@@ -116,5 +139,7 @@ test('a remembered sign-in of another account replaces the figures kept', async 
   await expect(page.getByText(LIVE_FIGURE)).toHaveCount(0);
   // What the partial dashboard lacked is marked as an example, as at sign-in.
   await expect(page.getByText('Live KPI')).toHaveCount(0);
+  await expect(page.getByText(`Updated ${RECEIVED_ON}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Active Example', { exact: true })).toBeVisible();
   await expect(page.getByRole('group', { name: '50 shares, Example' })).toBeVisible();
 });

@@ -4,7 +4,8 @@ import { buildWeb } from './webBuild';
 
 const port = Number(process.env.E2E_PORT ?? 8799);
 process.env.ORVEL_HARNESS = '1';
-buildWeb(`http://localhost:${port}`, `dist-e2e-${port}`);
-void startPortal({ port, distDir: `dist-e2e-${port}` }).then(() => {
+const origin = `http://localhost:${port}`;
+buildWeb(origin, `dist-e2e-${port}`);
+void startPortal({ port, distDir: `dist-e2e-${port}`, pageOrigin: origin }).then(() => {
   process.stdout.write(`e2e portal at http://localhost:${port}\n`);
 });

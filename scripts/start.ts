@@ -5,10 +5,11 @@ import { describeAccounts, RESET_CODE } from '../tools/portal/accounts';
 import { exitIfPortBusy } from '../tools/portal/busyPort';
 import { CONTROL_PATH } from '../tools/portal/controlEndpoint';
 import { startPortal } from '../tools/portal/server';
-import { buildWebOnce } from './webBuild';
+import { buildFolderFor, buildWebOnce } from './webBuild';
 
 const port = Number(process.env.PORT ?? 8787);
 const origin = `http://localhost:${port}`;
+const distDir = buildFolderFor(origin);
 
 /** Fails at once on a taken port, not after a build of a minute. */
 function checkPortFree(): Promise<void> {
@@ -42,12 +43,12 @@ function banner(): string {
 
 async function main(): Promise<void> {
   await checkPortFree().catch((error: unknown) => exitIfPortBusy(error, port));
-  const built = buildWebOnce(origin, 'dist', {
+  const built = buildWebOnce(origin, distDir, {
     quiet: true,
     onBuild: () => process.stdout.write(`Building the web app for ${origin} (about a minute)...\n`),
   });
   if (!built) process.stdout.write('Nothing changed since the last build: serving it as it is.\n');
-  await startPortal({ port, distDir: 'dist' }).catch((error: unknown) =>
+  await startPortal({ port, distDir, pageOrigin: origin }).catch((error: unknown) =>
     exitIfPortBusy(error, port),
   );
   process.stdout.write(banner());

@@ -84,6 +84,17 @@ export function buildKey(origin: string): string {
 }
 
 /**
+ * The folder of `npm start`'s build for `origin`, under dist/: one per origin,
+ * since a build calls the one origin it was made for. Two starts on two ports
+ * each serve their own.
+ */
+export function buildFolderFor(origin: string): string {
+  const { hostname, port, protocol } = new URL(origin);
+  const name = [hostname, port || (protocol === 'https:' ? '443' : '80')].join('-');
+  return join('dist', name.replace(/[^\w.-]+/g, '_'));
+}
+
+/**
  * Builds the web app unless the folder already holds a build of the same sources
  * and settings. Returns whether it built.
  */

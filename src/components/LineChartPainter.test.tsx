@@ -81,9 +81,20 @@ describe('LineChartPainter', () => {
 describe('TrendChartCard', () => {
   it('shows its title over two lines at most, a gold "Live KPI" pill and a 150-high chart', async () => {
     await renderWithProviders(
-      <TrendChartCard title="Monthly Profit Trend" values={demo} color={colors.brandGold} />,
+      <TrendChartCard
+        title="Monthly Profit Trend"
+        values={demo}
+        color={colors.brandGold}
+        summary="Monthly profit, Jan to Jun: from $120.00 to $310.00, highest $310.00"
+      />,
     );
     expect(screen.getByText('Monthly Profit Trend').props).toMatchObject({ numberOfLines: 2 });
+    // The drawing is one image to assistive technology, named by its figures.
+    expect(
+      screen.getByRole('image', {
+        name: 'Monthly profit, Jan to Jun: from $120.00 to $310.00, highest $310.00',
+      }),
+    ).toBe(screen.getByTestId('trend-chart-area'));
     expect(screen.getByRole('text', { name: 'Live KPI' })).toHaveStyle({
       color: 'rgba(6, 29, 66, 1)',
     });

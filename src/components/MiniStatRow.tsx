@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from './colors';
+import { Marked } from './ExampleMark';
 import { font } from './typography';
 
 export type MiniStat = {
@@ -8,6 +9,8 @@ export type MiniStat = {
   value: string;
   /** The small caption under it. */
   label: string;
+  /** The figure is an example (no portal field said it): it carries the mark. */
+  example?: boolean;
 };
 
 /**
@@ -26,9 +29,15 @@ export function MiniStatRow({
   const look = looks[variant];
   return (
     <View style={[styles.row, look.row]}>
-      {stats.map(({ value, label }) => (
+      {stats.map(({ value, label, example = false }) => (
         <View key={label} style={[styles.box, look.box]}>
-          <Text style={[styles.value, look.value]}>{value}</Text>
+          <Text style={[styles.value, look.value]}>
+            {example ? (
+              <Marked text={value} surface={variant === 'hero' ? 'dark' : 'light'} />
+            ) : (
+              value
+            )}
+          </Text>
           <Text style={[styles.label, look.label]}>{label}</Text>
         </View>
       ))}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Argb, colors, contrast, css, over } from './colors';
+import { Marked } from './ExampleMark';
 import { font } from './typography';
 
 /**
@@ -32,10 +33,12 @@ export type StatusPillProps = {
   color: Argb;
   /** Light unless the pill sits on a navy panel. */
   surface?: PillSurface;
+  /** What the pill says is an example (no portal field said it): it carries the mark. */
+  example?: boolean;
 };
 
 /** A fully rounded status badge: `color` at 12 % as its fill. */
-export function StatusPill({ label, color, surface = 'light' }: StatusPillProps) {
+export function StatusPill({ label, color, surface = 'light', example = false }: StatusPillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: css(color, 0.12) }]}>
       <Text
@@ -44,7 +47,7 @@ export function StatusPill({ label, color, surface = 'light' }: StatusPillProps)
         ellipsizeMode="tail"
         style={[styles.label, { color: css(pillTextColor(color, surface)) }]}
       >
-        {label}
+        {example ? <Marked text={label} surface={surface} /> : label}
       </Text>
     </View>
   );

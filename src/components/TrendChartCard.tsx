@@ -16,12 +16,29 @@ export type TrendChartCardProps = {
   color: Argb;
   /** The series is the example series: the pill reads "Example" instead of "Live KPI". */
   example?: boolean;
+  /**
+   * The series is the portal's, kept from an earlier sign-in: the pill reads
+   * this day it was received instead of "Live KPI".
+   */
+  receivedOn?: string | null;
+  /**
+   * The chart's figures in words, its text alternative: the accessible name of
+   * the drawing (an image to assistive technology), on the web and on Android.
+   */
+  summary: string;
 };
 
 export const chartHeight = 150;
 
 /** A card with a title row, the "Live KPI" pill and a trend chart 150 high. */
-export function TrendChartCard({ title, values, color, example = false }: TrendChartCardProps) {
+export function TrendChartCard({
+  title,
+  values,
+  color,
+  example = false,
+  receivedOn = null,
+  summary,
+}: TrendChartCardProps) {
   // The painter needs the area's width, known only once the card is laid out; the
   // chart is then drawn as a transition, in slices between frames.
   const [width, widthProps] = useLayoutWidth();
@@ -34,10 +51,17 @@ export function TrendChartCard({ title, values, color, example = false }: TrendC
         {example ? (
           <StatusPill label={EXAMPLE_MARK} color={colors.mutedGrey} />
         ) : (
-          <StatusPill label="Live KPI" color={colors.brandGold} />
+          <StatusPill label={receivedOn ?? 'Live KPI'} color={colors.brandGold} />
         )}
       </View>
-      <View style={styles.chartArea} {...widthProps} testID="trend-chart-area">
+      <View
+        style={styles.chartArea}
+        {...widthProps}
+        accessible
+        role="img"
+        aria-label={summary}
+        testID="trend-chart-area"
+      >
         {width > 0 && (
           <LineChartPainter values={values} color={color} width={width} height={chartHeight} />
         )}

@@ -163,8 +163,18 @@ function Gallery() {
       </Exhibit>
       <Exhibit id="charts">
         <View style={styles.stack}>
-          <TrendChartCard title="Monthly Profit Trend" values={profit} color={colors.brandGold} />
-          <TrendChartCard title="Investment Growth" values={growth} color={colors.lighterNavy} />
+          <TrendChartCard
+            title="Monthly Profit Trend"
+            values={profit}
+            color={colors.brandGold}
+            summary="Monthly profit"
+          />
+          <TrendChartCard
+            title="Investment Growth"
+            values={growth}
+            color={colors.lighterNavy}
+            summary="Investment growth"
+          />
         </View>
       </Exhibit>
       <Exhibit id="sign-in">

@@ -121,6 +121,34 @@ describe('DemoShareholderData coercions', () => {
     expect(withMetrics({ total_investment: value }).totalInvestment).toBe(expected);
   });
 
+  it.each<[string, JsonValue]>([
+    ['the number 1e308', 1e308],
+    ['the number -1e308', -1e308],
+    ['the text 1e308', '1e308'],
+    ['fourteen whole digits', 12345678901234],
+  ])('a figure too large to draw legibly, %s, is the example, marked', (_, value) => {
+    const data = withMetrics({
+      total_investment: value,
+      shares: value,
+      roi_percentage: value,
+      available_withdrawal_balance: value,
+    });
+    expect([data.totalInvestment, data.shares, data.roi, data.availableBalance]).toEqual([
+      5000, 50, 16.4, 1250,
+    ]);
+    for (const part of ['totalInvestment', 'shares', 'roi', 'availableBalance'] as const) {
+      expect([part, data.isExample(part)]).toEqual([part, true]);
+    }
+  });
+
+  it('thirteen whole digits are still drawn', () => {
+    const data = withMetrics({ total_investment: 9999999999999.99 });
+    expect([data.totalInvestment, data.isExample('totalInvestment')]).toEqual([
+      9999999999999.99,
+      false,
+    ]);
+  });
+
   it.each<[string, number]>([
     ['NaN', NaN],
     ['Infinity', Infinity],
@@ -202,6 +230,7 @@ describe('DemoShareholderData series from "profit_trend"', () => {
     ['it is null', null],
     ['its points are not objects', [120, '180']],
     ['its values overflow', [{ profit: '1e400', portfolio_value: 'Infinity' }]],
+    ['its values are too large to draw', [{ profit: 1e308, portfolio_value: -1e308 }]],
   ])('falls back to the demo series when %s', (_, trend) => {
     const data = withTrend(trend);
     expect(data.monthlyProfit).toEqual([...DEMO_MONTHLY_PROFIT]);

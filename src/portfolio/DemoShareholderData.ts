@@ -1,7 +1,7 @@
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../services/json';
 import type { MobileApiSession } from '../services/MobileApiSession';
-import { textForm } from '../services/json';
-import { parseDecimal, parseInteger } from './coercion';
+import { plainText, textForm } from '../services/json';
+import { isShowable, parseDecimal, parseInteger } from './coercion';
 import { statusColors } from './statusColors';
 import {
   ActivityItem,
@@ -11,6 +11,7 @@ import {
   WithdrawalItem,
 } from './records';
 import type { SignInNote } from './signInNote';
+import { isBlank } from './visibleText';
 
 export const DEMO_NAME = 'QA Shareholder';
 export const DEMO_EMAIL = 'qa.shareholder@orvel.example';
@@ -18,6 +19,16 @@ export const DEMO_MONTHLY_PROFIT: readonly number[] = Object.freeze([120, 180, 1
 export const DEMO_INVESTMENT_GROWTH: readonly number[] = Object.freeze([
   5000, 5100, 5250, 5400, 5620, 5820,
 ]);
+/** The months of the two demo series. */
+export const DEMO_MONTHS: readonly string[] = Object.freeze([
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+]);
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const EMPTY: JsonObject = Object.freeze({});
 
@@ -44,6 +55,9 @@ export type PortfolioPart =
   | 'statements'
   | 'certificates'
   | 'messages'
+  | 'status'
+  | 'memberSince'
+  | 'verified'
   | 'fixed'
   | 'bankDetails';
 
@@ -121,9 +135,14 @@ export class DemoShareholderData {
     switch (part) {
       case 'name':
       case 'email':
-        // A reopened session without a kept answer has a user record of the app's own.
-        if (this.mode === 'reopened' && this.keptAt === null) return false;
+        if (!this._userIsPortals) return false;
         return this._string(member(this._user, part), '') !== '';
+      case 'status':
+        return this.status !== null;
+      case 'memberSince':
+        return this.memberSince !== null;
+      case 'verified':
+        return this.verified;
       case 'totalInvestment':
         return !Number.isNaN(this._double(metric('total_investment'), NaN));
       case 'shares':
@@ -163,6 +182,32 @@ export class DemoShareholderData {
     return this._string(member(this._user, 'email'), DEMO_EMAIL);
   }
 
+  /**
+   * The shareholder's status as the portal's user record states it ("status",
+   * shown as sent); null when it states none. The pages show a fixed status then.
+   */
+  get status(): string | null {
+    if (!this._userIsPortals) return null;
+    const status = plainText(member(this._user, 'status'));
+    return isBlank(status) ? null : status;
+  }
+
+  /**
+   * The month the shareholder became a member, such as "Jun 2026", from the
+   * date the user record was created ("created_at", an ISO date); null without one.
+   */
+  get memberSince(): string | null {
+    if (!this._userIsPortals) return null;
+    const match = /^(\d{4})-(\d{2})-\d{2}/.exec(plainText(member(this._user, 'created_at')));
+    const month = match ? Number(match[2]) : 0;
+    return match && month >= 1 && month <= 12 ? `${MONTHS[month - 1]} ${match[1]}` : null;
+  }
+
+  /** Whether the portal's user record says the investor is verified ("verified" true). */
+  get verified(): boolean {
+    return this._userIsPortals && member(this._user, 'verified') === true;
+  }
+
   get totalInvestment(): number {
     return this._double(member(this._metrics, 'total_investment'), 5000);
   }
@@ -192,6 +237,17 @@ export class DemoShareholderData {
   /** Each "profit_trend" point's "portfolio_value"; only values above 0 are kept. */
   get investmentGrowth(): number[] {
     return this._series('portfolio_value', DEMO_INVESTMENT_GROWTH);
+  }
+
+  /**
+   * The month of each point of `monthlyProfit` or `investmentGrowth`, in order:
+   * the "month" of its "profit_trend" entry, or null where it has none; the demo
+   * months for a demo series.
+   */
+  trendMonths(series: 'monthlyProfit' | 'investmentGrowth'): (string | null)[] {
+    const key = series === 'monthlyProfit' ? 'profit' : 'portfolio_value';
+    const months = this._points(key).map(({ month }) => month);
+    return months.length > 0 ? months : [...DEMO_MONTHS];
   }
 
   get activity(): ActivityItem[] {
@@ -281,15 +337,15 @@ export class DemoShareholderData {
     return { ...objectOf(member(this._dashboard, 'charts')) };
   }
 
-  /** A number, or a text that reads as a finite decimal number; otherwise `fallback`. */
+  /** A number, or a text that reads as a decimal number, that a page can show; otherwise `fallback`. */
   _double(value: JsonValue | undefined, fallback: number): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+    if (typeof value === 'number') return isShowable(value) ? value : fallback;
     return parseDecimal(textForm(value)) ?? fallback;
   }
 
   /** A number without its fraction, or a text of a whole number; otherwise `fallback`. */
   _int(value: JsonValue | undefined, fallback: number): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
+    if (typeof value === 'number') return isShowable(value) ? Math.trunc(value) + 0 : fallback;
     return parseInteger(textForm(value)) ?? fallback;
   }
 
@@ -297,6 +353,14 @@ export class DemoShareholderData {
   _string(value: JsonValue | undefined, fallback: string): string {
     const text = textForm(value);
     return text === '' ? fallback : text;
+  }
+
+  /**
+   * Whether the user record is the portal's: in a session, unless it was
+   * reopened on the device without a kept answer (its record is the app's own).
+   */
+  private get _userIsPortals(): boolean {
+    return this.session !== null && !(this.mode === 'reopened' && this.keptAt === null);
   }
 
   private get _user(): JsonObject {
@@ -308,11 +372,18 @@ export class DemoShareholderData {
   }
 
   private _series(key: string, demo: readonly number[]): number[] {
-    const points = listOf(member(this._charts, 'profit_trend'));
-    const values = points
-      .map((point) => (isJsonObject(point) ? this._double(member(point, key), 0) : 0))
-      .filter((value) => value > 0);
+    const values = this._points(key).map(({ value }) => value);
     return values.length > 0 ? values : [...demo];
+  }
+
+  /** The "profit_trend" points whose `key` is above 0, with their month where they name one. */
+  private _points(key: string): { value: number; month: string | null }[] {
+    return listOf(member(this._charts, 'profit_trend')).flatMap((point) => {
+      const value = isJsonObject(point) ? this._double(member(point, key), 0) : 0;
+      if (!(value > 0)) return [];
+      const month = isJsonObject(point) ? plainText(member(point, 'month')) : '';
+      return [{ value, month: isBlank(month) ? null : month }];
+    });
   }
 }
 

@@ -8,12 +8,25 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
  * included) gives the wall-clock time.
  */
 export function dateTimeText(time: number): string {
-  const offsetMinutes = new Date(time).getTimezoneOffset();
-  const at = new Date(time - offsetMinutes * 60_000);
+  return `${dateText(time)}, ${timeOfDay(time)}`;
+}
+
+/** The day of a moment, in the device's time zone: "Jan 1, 2027". */
+export function dateText(time: number): string {
+  const at = wallClock(time);
+  return `${MONTHS[at.getUTCMonth()]} ${at.getUTCDate()}, ${at.getUTCFullYear()}`;
+}
+
+function timeOfDay(time: number): string {
+  const at = wallClock(time);
   const hours = at.getUTCHours();
   const hour = hours % 12 === 0 ? 12 : hours % 12;
   const minutes = String(at.getUTCMinutes()).padStart(2, '0');
-  const half = hours < 12 ? 'AM' : 'PM';
-  const day = `${MONTHS[at.getUTCMonth()]} ${at.getUTCDate()}, ${at.getUTCFullYear()}`;
-  return `${day}, ${hour}:${minutes} ${half}`;
+  return `${hour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The moment shifted by the device's offset from UTC, so its UTC fields read the wall clock. */
+function wallClock(time: number): Date {
+  const offsetMinutes = new Date(time).getTimezoneOffset();
+  return new Date(time - offsetMinutes * 60_000);
 }

@@ -1,7 +1,54 @@
 import { MobileApiException, MobileApiTimeoutFailure } from '../services/MobileApiException';
+import { MobileApiService } from '../services/MobileApiService';
 import { answerMessage, failureText } from './auth/outcomes';
 import { signInFailureReason } from './auth/signInReason';
 import { PORTAL_MESSAGE_LIMIT, shownMessage } from './portalMessage';
+
+/**
+ * What each screen shows for a portal's answer `body`, refused (422) or accepted
+ * (200), as the API client decodes it.
+ */
+function shownFor(body: string) {
+  const api = new MobileApiService('http://localhost:8787/api/mobile/shareholder');
+  const bytes = new TextEncoder().encode(body);
+  let refusal: unknown;
+  try {
+    api._decode({ status: 422, body: bytes });
+  } catch (error) {
+    refusal = error;
+  }
+  const answer = api._decode({ status: 200, body: bytes });
+  return {
+    signIn: signInFailureReason(refusal),
+    request: failureText(refusal),
+    done: answerMessage(answer, 'Code sent.'),
+  };
+}
+
+describe('a hostile portal message reaches the shareholder as plain text', () => {
+  const plain = {
+    signIn: 'The portal refused the sign-in.',
+    request: 'The portal refused the request.',
+    done: 'Code sent.',
+  };
+  it.each<[string, string]>([
+    ['an object', '{"message": {"text": "Refused", "code": 7}}'],
+    ['a list', '{"message": ["Refused.", "Try again."]}'],
+    ['an empty list', '{"message": []}'],
+    ['a list nested 5,000 deep', `{"message": ${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    ['zero-width spaces only', '{"message": "\\u200b\\u200c\\u200d\\u2060"}'],
+    ['no-break spaces and a byte-order mark only', '{"message": "\\u00a0\\u202f\\ufeff"}'],
+  ])('%s, as the plain sentence of its kind, never as JSON', (_, body) => {
+    expect(shownFor(body)).toEqual(plain);
+  });
+
+  it.each<[string, string, string]>([
+    ['a number', '{"message": 42}', '42'],
+    ['a text with line breaks', '{"message": "Not\\n\\nallowed."}', 'Not allowed.'],
+  ])('%s, as its text', (_, body, text) => {
+    expect(shownFor(body)).toEqual({ signIn: text, request: text, done: text });
+  });
+});
 
 describe('a portal message as the screens show it', () => {
   const huge = `The amount exceeds your balance. ${'More detail. '.repeat(20_000)}`;

@@ -271,7 +271,8 @@ describe('answers and failures', () => {
     [422, '{"message":null}', 'Mobile API request failed.'],
     [422, '{"errors":{}}', 'Mobile API request failed.'],
     [400, '{"message":42}', '42'],
-    [400, '{"message":{"a":[true]}}', '{"a":[true]}'],
+    // A message that is not text carries none: its screen shows the plain sentence.
+    [400, '{"message":{"a":[true]}}', ''],
     [400, '["message"]', 'Mobile API request failed.'],
     [300, '{"message":"Multiple"}', 'Multiple'],
     [401, '{"message":""}', ''],
@@ -341,12 +342,18 @@ describe('answers and failures', () => {
     },
   );
 
-  it('a refused answer whose "message" is nested 5,000 deep is a parse failure', async () => {
-    const deep = '['.repeat(5000) + ']'.repeat(5000);
-    const { service } = await portal(422, `{"message":${deep}}`);
+  it.each([
+    ['a list', '["Not", "allowed"]', ''],
+    ['an object', '{"amount": ["Too much."]}', ''],
+    ['a list nested 5,000 deep', '['.repeat(5000) + ']'.repeat(5000), ''],
+    ['a number', '42', '42'],
+    ['a boolean', 'false', 'false'],
+    ['null', 'null', 'Mobile API request failed.'],
+  ])('a refusal whose "message" is %s carries it as text, or none', async (_, json, message) => {
+    const { service } = await portal(422, `{"message":${json}}`);
     const failure = await failureOf(service.forgotPassword('a@b.c'));
-    expect(failure).toBeInstanceOf(MobileApiParseFailure);
-    expect(String(failure)).toBe('The portal sent an answer the app could not read.');
+    expect(failure).toBeInstanceOf(MobileApiException);
+    expect(failure.message).toBe(message);
   });
 
   it.each<[string, (s: MobileApiService) => Promise<unknown>]>([

@@ -7,7 +7,7 @@ import {
   type HttpLimits,
   type HttpResponse,
 } from '../platform/http';
-import { isJsonObject, member, textForm, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, member, plainText, type JsonObject, type JsonValue } from './json';
 import {
   MOBILE_API_REQUEST_FAILED,
   MobileApiException,
@@ -147,15 +147,12 @@ export class MobileApiService {
     const answer: JsonObject = isJsonObject(value) ? value : { data: value };
     if (response.status >= 200 && response.status <= 299) return answer;
     const message = member(answer, 'message');
-    let shown: string;
-    try {
-      // A "message" nested too deep for the engine to write out as text cannot be shown.
-      shown =
-        message === undefined || message === null ? MOBILE_API_REQUEST_FAILED : textForm(message);
-    } catch (error) {
-      throw new MobileApiParseFailure({ cause: error });
-    }
-    throw new MobileApiException(shown, response.status);
+    // A "message" that is not text (a list, an object) says nothing: its screen
+    // shows the plain sentence of a refusal instead, as for an empty one.
+    throw new MobileApiException(
+      message === undefined || message === null ? MOBILE_API_REQUEST_FAILED : plainText(message),
+      response.status,
+    );
   }
 
   /**

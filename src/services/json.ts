@@ -52,6 +52,17 @@ export function frozenCopy<T extends JsonValue>(value: T): T {
 }
 
 /**
+ * A value the portal sent to be read by the shareholder (a "message"), as text:
+ * a text as it is, a number or boolean in its usual text form. Anything else (a
+ * list, an object, null) is no text at all: the empty text, never its JSON.
+ */
+export function plainText(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
  * The text form of a JSON value: null (or nothing) is the empty text, a text is
  * itself, a number or boolean its usual text form, a list or object its JSON text.
  */

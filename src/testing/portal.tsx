@@ -21,10 +21,15 @@ export * from './fakes';
 export const API = '/api/mobile/shareholder';
 export const VERSION_PATH = '/downloads/apps/version.json';
 
-export function liveSession(dashboard: JsonObject = {}, recommendations: JsonObject[] = []) {
+export function liveSession(
+  dashboard: JsonObject = {},
+  recommendations: JsonObject[] = [],
+  /** More members of the user record. */
+  user: JsonObject = {},
+) {
   return new MobileApiSession({
     token: 'token-123',
-    user: { name: 'Amina Rahman', email: 'amina@orvel.example' },
+    user: { name: 'Amina Rahman', email: 'amina@orvel.example', ...user },
     dashboard,
     recommendations,
   });

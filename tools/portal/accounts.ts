@@ -10,6 +10,8 @@ export type DemoAccount = {
   id: number;
   email: string;
   password: string;
+  /** Every password the account has had, its first one included: a reset may not reuse one. */
+  usedPasswords: string[];
   /** One line for the startup banner and the README. */
   shows: string;
   user: { [key: string]: Json };
@@ -26,14 +28,20 @@ export function demoAccounts(): DemoAccount[] {
       id: 1,
       email: 'amina.rahman@orvel.example',
       password: 'Gold-Live-2026',
+      usedPasswords: ['Gold-Live-2026'],
       shows:
         'live dashboard: $12500.00 invested, 125 shares, 21.8% ROI, $2725.00 profit, ' +
-        '$3400.00 available, its own charts, activity and recommendations',
+        '$3400.00 available, its own charts, activity and recommendations; ' +
+        'its status, verification and membership (Mar 2025)',
       user: {
         id: 1,
         name: 'Amina Rahman',
         email: 'amina.rahman@orvel.example',
         shareholder_code: 'ORV-1001',
+        // What the portal says of her: the app shows these in place of its fixed texts.
+        status: 'Active',
+        verified: true,
+        created_at: '2025-03-14T09:30:00.000000Z',
       },
       dashboard: {
         metrics: {
@@ -76,6 +84,7 @@ export function demoAccounts(): DemoAccount[] {
       id: 2,
       email: 'omar.haddad@orvel.example',
       password: 'Gold-Partial-2026',
+      usedPasswords: ['Gold-Partial-2026'],
       shows:
         'partial dashboard: $8000.00 invested and $640.50 available are live; shares (null), ' +
         'ROI and profit (missing), charts, activity and recommendations fall back to demo values',
@@ -100,6 +109,7 @@ export function demoAccounts(): DemoAccount[] {
       id: 3,
       email: 'yusuf.karimi@orvel.example',
       password: 'Gold-Large-2026',
+      usedPasswords: ['Gold-Large-2026'],
       shows:
         'large figures, for narrow screens: $1234567.89 invested, 12345 shares, 18.6% ROI, ' +
         '$229629.63 profit, $987654.32 available, a profit trend in the hundred thousands',

@@ -7,7 +7,13 @@
  *   ...
  *   const [login] = await portal.requests('/api/mobile/shareholder/login');
  */
-import type { RecordedRequest, RequestPage, ScriptedAnswer, Submissions } from './types';
+import type {
+  RecordedRequest,
+  RequestPage,
+  ScriptedAnswer,
+  SubmissionPage,
+  Submissions,
+} from './types';
 
 export type { RecordedRequest, RequestPage, ScriptedAnswer, Submissions } from './types';
 export { API_PATH, VERSION_FILE_PATH } from './mobileApi';
@@ -59,8 +65,19 @@ export class PortalControl {
     await this.call('PUT', '/version', { version });
   }
 
+  /**
+   * What the three request endpoints kept, oldest first, by kind: the newest 2000
+   * of each, each body cut to 4 KiB of JSON (`bodyBytes` is the whole length);
+   * read a page at a time.
+   */
   async submissions(): Promise<Submissions> {
-    return (await this.call('GET', '/submissions')) as Submissions;
+    const all: Submissions = { supportTickets: [], withdrawals: [], bankChangeRequests: [] };
+    for (let after: number | null = 0; after !== null;) {
+      const page = (await this.call('GET', `/submissions?after=${after}`)) as SubmissionPage;
+      for (const kind of Object.keys(all) as (keyof Submissions)[]) all[kind].push(...page[kind]);
+      after = page.next;
+    }
+    return all;
   }
 
   /** Requests, answers, version, tokens, passwords and submissions back to the start. */

@@ -11,12 +11,22 @@
  *   POST   /__portal/release            { path } → { released } let the requests held on `path` go on
  *   GET    /__portal/version            → { version }
  *   PUT    /__portal/version            { version } publish it in the version file
- *   GET    /__portal/submissions        → Submissions (what the three request endpoints kept)
+ *   GET    /__portal/submissions[?after=I][&limit=N]
+ *                                       → SubmissionPage: what the three request endpoints kept
+ *                                         (the newest 2000 of each kind), by kind, after the one
+ *                                         numbered I, at most N (500) in all, and the I of the next page
  *   POST   /__portal/reset              everything back to the start (accounts, tokens too)
  */
 import type { Json } from './accounts';
-import { REQUEST_LOG, type KeptRequest, type PortalState } from './state';
-import type { RecordedRequest, RequestPage, ScriptedAnswer } from './types';
+import { KEPT, REQUEST_LOG, type KeptRequest, type PortalState } from './state';
+import type {
+  RecordedRequest,
+  RequestPage,
+  ScriptedAnswer,
+  Submission,
+  SubmissionPage,
+  Submissions,
+} from './types';
 
 export const CONTROL_PATH = '/__portal';
 
@@ -74,6 +84,17 @@ function queryNumber(url: URL, name: string, fallback: number, min: number, max:
   return text !== '' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
 }
 
+/** The page a read asks for (`after`, and `limit` up to `size`), or the 422 answer to a wrong one. */
+function pageAsked(url: URL, size: number): { after: number; limit: number } | Answer {
+  const after = queryNumber(url, 'after', 0, 0, Number.MAX_SAFE_INTEGER);
+  const limit = queryNumber(url, 'limit', size, 1, size);
+  if (after !== undefined && limit !== undefined) return { after, limit };
+  return {
+    status: 422,
+    json: { message: `after must be a whole number, limit one from 1 to ${size}.` },
+  };
+}
+
 function shown(request: KeptRequest): RecordedRequest {
   const { body, ...rest } = request;
   return { ...rest, body: body.toString('utf8'), bodyBase64: body.toString('base64') };
@@ -93,6 +114,23 @@ function requestPage(
     requests.push(shown(request));
   }
   return { requests, next: null };
+}
+
+/** One page of the kept submissions numbered after `after`, oldest first, at most `limit` in all. */
+function submissionPage(kept: Submissions, after: number, limit: number): SubmissionPage {
+  const kinds = Object.keys(kept) as (keyof Submissions)[];
+  const newer = kinds
+    .flatMap((kind) => kept[kind].filter((s) => s.id > after).map((s) => [kind, s] as const))
+    .sort(([, a], [, b]) => a.id - b.id);
+  const page: SubmissionPage = {
+    supportTickets: [],
+    withdrawals: [],
+    bankChangeRequests: [],
+    next: null,
+  };
+  for (const [kind, submission] of newer.slice(0, limit)) page[kind].push(submission as Submission);
+  if (newer.length > limit) page.next = newer[limit - 1][1].id;
+  return page;
 }
 
 export function answerControl(
@@ -115,17 +153,14 @@ export function answerControl(
   const done = { status: 204 };
   switch (`${method} ${route}`) {
     case 'GET /requests': {
-      const after = queryNumber(url, 'after', 0, 0, Number.MAX_SAFE_INTEGER);
-      const limit = queryNumber(url, 'limit', REQUEST_LOG.page, 1, REQUEST_LOG.page);
-      if (after === undefined || limit === undefined) {
-        return {
-          status: 422,
-          json: {
-            message: `after must be a whole number, limit one from 1 to ${REQUEST_LOG.page}.`,
-          },
-        };
-      }
-      const page = requestPage(state.requests, url.searchParams.get('path'), after, limit);
+      const asked = pageAsked(url, REQUEST_LOG.page);
+      if ('status' in asked) return asked;
+      const page = requestPage(
+        state.requests,
+        url.searchParams.get('path'),
+        asked.after,
+        asked.limit,
+      );
       return { status: 200, json: page };
     }
     case 'DELETE /requests':
@@ -158,8 +193,11 @@ export function answerControl(
       }
       state.publishedVersion = body.version;
       return done;
-    case 'GET /submissions':
-      return { status: 200, json: state.submissions };
+    case 'GET /submissions': {
+      const asked = pageAsked(url, KEPT.page);
+      if ('status' in asked) return asked;
+      return { status: 200, json: submissionPage(state.submissions, asked.after, asked.limit) };
+    }
     case 'POST /reset':
       state.reset();
       return done;

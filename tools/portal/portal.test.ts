@@ -202,6 +202,52 @@ describe('password recovery', () => {
     },
   );
 
+  const reset = (password: string) =>
+    api('/reset-password', {
+      email: live.email,
+      token: RESET_CODE,
+      password,
+      password_confirmation: password,
+    });
+
+  it.each([
+    ['Minimum 8 characters', 'Ab1defg', 'The password field must be at least 8 characters.'],
+    [
+      'Uppercase, lowercase',
+      'alllowercase1',
+      'The password field must contain at least one uppercase and one lowercase letter.',
+    ],
+    [
+      'Uppercase, lowercase',
+      'ALLUPPERCASE1',
+      'The password field must contain at least one uppercase and one lowercase letter.',
+    ],
+    ['number', 'No-Numbers-Here', 'The password field must contain at least one number.'],
+    [
+      'Avoid reused passwords',
+      live.password,
+      'The password field must not be a password you have used before.',
+    ],
+  ])(
+    'refuses a new password that breaks "%s" (%s) with 422 naming the rule',
+    async (_rule, password, message) => {
+      const { status, json } = await reset(password);
+      expect([status, json.message, json.errors]).toEqual([422, message, { password: [message] }]);
+      // The account keeps its password.
+      expect(
+        (await api('/login', { email: live.email, password: live.password, device_name })).status,
+      ).toBe(200);
+    },
+  );
+
+  it('refuses a password the account had before the last reset', async () => {
+    expect((await reset('N3w-Password')).status).toBe(200);
+    expect((await reset('Other-Pass-2')).status).toBe(200);
+    expect((await reset('N3w-Password')).json.message).toBe(
+      'The password field must not be a password you have used before.',
+    );
+  });
+
   it('accepts the app’s default code, and the new password signs in', async () => {
     const reset = await api('/reset-password', {
       email: live.email,
@@ -258,9 +304,42 @@ describe('the three requests', () => {
     ['/withdrawals', { amount: 0, payment_method: 'Bank Transfer', notes: '' }],
     ['/support-tickets', { subject: '', category: 'Investment', message: 'x', priority: 'normal' }],
     ['/bank-change-requests', { bank_name: 'Bank', reason: 'x' }],
+    [
+      '/bank-change-requests',
+      { bank_name: '\u200b\u00a0\u2060', account_number: '12', reason: 'x' },
+    ],
+    ['/bank-change-requests', { bank_name: 'Bank', account_number: '\ufeff\u200d ', reason: 'x' }],
   ])('%s refuses an invalid body %j with 422', async (path, body) => {
     const { status, json } = await api(path, body, await tokenOf());
     expect([status, typeof json.message]).toEqual([422, 'string']);
+  });
+});
+
+describe('the available balance', () => {
+  const withdrawal = (amount: number) => ({ amount, payment_method: 'Bank Transfer', notes: '' });
+  const OVER = 'The amount may not be greater than the available balance.';
+
+  it.each([
+    ['the live account', live, 3400.01, 3400],
+    // Its balance is a text, "640.50".
+    ['the partial account', partial, 640.51, 640.5],
+  ])('%s may not withdraw more than it has', async (_case, account, over, all) => {
+    const token = await tokenOf(account);
+    const refused = await api('/withdrawals', withdrawal(over), token);
+    expect([refused.status, refused.json.message, refused.json.errors]).toEqual([
+      422,
+      OVER,
+      { amount: [OVER] },
+    ]);
+    expect((await api('/withdrawals', withdrawal(all), token)).status).toBe(201);
+    expect((await control.submissions()).withdrawals.map((w) => w.body.amount)).toEqual([all]);
+  });
+
+  it('shows the refusal as the app shows any: the portal’s own message', async () => {
+    const client = new MobileApiService(origin + API_PATH);
+    await expect(
+      client.createWithdrawal(await tokenOf(), withdrawal(3400.01)),
+    ).rejects.toMatchObject({ message: OVER, status: 422 });
   });
 });
 
@@ -528,6 +607,61 @@ describe('the request log', () => {
   });
 });
 
+describe('what the request endpoints keep', () => {
+  const withdrawal = { amount: 1, payment_method: 'Bank Transfer', notes: '' };
+
+  it('keeps each body to 4 KiB of JSON, cut in a text and without the members after it', async () => {
+    const token = await tokenOf();
+    const notes = 'é'.repeat(400 * 1024);
+    const body = { amount: 2, payment_method: 'Bank "Transfer"\n', notes, extra: 'left out' };
+    expect((await api('/withdrawals', body, token)).status).toBe(201);
+    const [kept] = (await control.submissions()).withdrawals;
+    expect(kept.bodyBytes).toBe(Buffer.byteLength(JSON.stringify(body)));
+    expect(Buffer.byteLength(JSON.stringify(kept.body))).toBeLessThanOrEqual(4096);
+    expect(Buffer.byteLength(JSON.stringify(kept.body))).toBeGreaterThan(4090);
+    expect(Object.keys(kept.body)).toEqual(['amount', 'payment_method', 'notes']);
+    expect(kept.body.payment_method).toBe(body.payment_method);
+    expect(notes.startsWith(kept.body.notes as string)).toBe(true);
+  });
+
+  it('keeps the newest 2000 of each kind and the newest 2000 keys, read a page at a time', async () => {
+    const token = await tokenOf();
+    for (let i = 0; i < 2100; i += 100) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, j) =>
+          api('/withdrawals', withdrawal, token, { 'idempotency-key': `k${i + j}` }),
+        ),
+      );
+    }
+    const ticket = { subject: 'S', category: '', message: 'M', priority: 'normal' };
+    await api('/support-tickets', ticket, token);
+    const kept = await control.submissions();
+    expect(kept.withdrawals).toHaveLength(2000);
+    expect(kept.supportTickets).toHaveLength(1);
+    const ids = kept.withdrawals.map((w) => w.id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    // The oldest key is forgotten: sent again, it is a new request; the newest is not.
+    const newest = await api('/withdrawals', withdrawal, token, { 'idempotency-key': 'k2099' });
+    expect(newest.json).toMatchObject({ withdrawal: { id: ids[1999] } });
+    const oldest = await api('/withdrawals', withdrawal, token, { 'idempotency-key': 'k0' });
+    expect((oldest.json.withdrawal as { id: number }).id).toBeGreaterThan(ids[1999]);
+
+    const page = async (query: string) =>
+      (await (await fetch(`${origin}/__portal/submissions${query}`)).json()) as {
+        withdrawals: { id: number }[];
+        supportTickets: unknown[];
+        next: number | null;
+      };
+    const first = await page('');
+    expect([first.withdrawals.length, first.next]).toEqual([500, first.withdrawals[499].id]);
+    const last = await page(`?after=${ids[1999] - 1}&limit=3`);
+    expect([last.withdrawals.length, last.supportTickets.length, last.next]).toEqual([2, 1, null]);
+    for (const query of ['?limit=501', '?limit=0', '?after=-1', '?after=x']) {
+      expect((await fetch(`${origin}/__portal/submissions${query}`)).status).toBe(422);
+    }
+  });
+});
+
 describe('who the portal hears', () => {
   const json = { 'content-type': 'application/json' };
   const takeOver = JSON.stringify({
@@ -641,7 +775,58 @@ describe('who the portal hears', () => {
   });
 });
 
+describe('request targets', () => {
+  /** A request whose target is exactly `target`, as a client may send it. */
+  function sendTarget(target: string): Promise<{ status: number; text: string }> {
+    const { port } = server.address() as AddressInfo;
+    return new Promise((done, fail) => {
+      const request = httpRequest(
+        { host: '127.0.0.1', port, method: 'GET', path: target },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => done({ status: response.statusCode ?? 0, text }));
+        },
+      );
+      request.on('error', fail);
+      request.end();
+    });
+  }
+
+  it.each([
+    '//',
+    '//evil.example/api/mobile/shareholder/login',
+    '/\\evil.example/',
+    '//__portal/requests',
+  ])('answers the target %s with 400, and goes on answering', async (target) => {
+    const { status, text } = await sendTarget(target);
+    expect([status, JSON.parse(text)]).toEqual([
+      400,
+      { message: 'The request target must be a path.' },
+    ]);
+    expect((await sendTarget('/downloads/apps/version.json')).status).toBe(200);
+  });
+});
+
 describe('serving', () => {
+  it('sends a page asked for under another address to the origin its build names; the API answers there too', async () => {
+    const other = await startPortal({ port: 0, distDir, pageOrigin: 'http://localhost:4321' });
+    try {
+      const base = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+      const page = await fetch(`${base}/some/screen?x=1`, { redirect: 'manual' });
+      expect([page.status, page.headers.get('location')]).toEqual([
+        308,
+        'http://localhost:4321/some/screen?x=1',
+      ]);
+      // Under the address the build names, the page itself.
+      const named = await raw('GET', '/', { host: 'localhost:4321' }, '', base);
+      expect([named.status, named.text]).toEqual([200, '<!doctype html><title>Orvel</title>']);
+      expect((await fetch(`${base}/downloads/apps/version.json`)).status).toBe(200);
+    } finally {
+      await new Promise((done) => other.close(done));
+    }
+  });
+
   it('binds to 127.0.0.1', () => {
     expect((server.address() as AddressInfo).address).toBe('127.0.0.1');
   });

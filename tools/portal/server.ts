@@ -26,6 +26,13 @@ export type PortalOptions = {
    * the same network); the `PORTAL_HOSTS` setting when not given.
    */
   hosts?: string[];
+  /**
+   * The origin the web build names as its portal. A page asked for under another
+   * address (http://127.0.0.1:PORT for a build of localhost) is sent there: the
+   * build calls that origin only, which the page's own policy would block from
+   * any other, and the app would fall into demo mode.
+   */
+  pageOrigin?: string | null;
 };
 
 /** The Expo dev server (`npm run dev`, then "w" for web). */
@@ -259,7 +266,14 @@ async function handle(
   req: IncomingMessage,
   res: ServerResponse,
 ) {
-  const url = new URL(req.url ?? '/', 'http://portal');
+  const target = req.url ?? '/';
+  // Only a path is a target here: "//host/..." (or "/\\host/...") reads as another host's address.
+  if (!/^\/(?![/\\])/.test(target)) {
+    res.setHeader('connection', 'close');
+    sendJson(res, 400, { message: 'The request target must be a path.' });
+    return;
+  }
+  const url = new URL(target, 'http://portal');
   const method = req.method ?? 'GET';
   const cors = corsHeaders(req.headers.origin, options.corsOrigins);
   for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
@@ -268,6 +282,11 @@ async function handle(
   res.setHeader('x-content-type-options', 'nosniff');
 
   if (!isApi && !isControl) {
+    const page = options.pageOrigin === null ? null : new URL(options.pageOrigin);
+    if (page && (req.headers.host ?? '').toLowerCase() !== page.host) {
+      res.writeHead(308, { location: page.origin + target, 'cache-control': 'no-store' }).end();
+      return;
+    }
     await serveStatic(options.distDir, req, res);
     return;
   }
@@ -329,6 +348,7 @@ export function startPortal(options: PortalOptions): Promise<Server> {
     distDir: options.distDir ?? 'dist',
     corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     hosts: options.hosts ?? namedHosts(process.env.PORTAL_HOSTS),
+    pageOrigin: options.pageOrigin ?? null,
   };
   const state = new PortalState();
   const server = createServer((req, res) => {

@@ -19,6 +19,19 @@ export const REQUEST_LOG = Object.freeze({
   page: 500,
 });
 
+/**
+ * How much the portal keeps of what the three request endpoints accepted: the
+ * newest submissions of each kind and the newest idempotency keys, each body cut
+ * to its first bytes of JSON, and read a page at a time.
+ */
+export const KEPT = Object.freeze({
+  submissions: 2000,
+  idempotencyKeys: 2000,
+  bodyBytes: 4 * 1024,
+  /** Submissions in one page read; also the page size when none is asked for. */
+  page: 500,
+});
+
 /** A request as kept: its body cut, and read out as text only when asked for. */
 export type KeptRequest = Omit<RecordedRequest, 'body' | 'bodyBase64'> & { body: Buffer };
 
@@ -31,7 +44,7 @@ export class PortalState {
   answers = new Map<string, ScriptedAnswer[]>();
   publishedVersion = DEFAULT_PUBLISHED_VERSION;
   submissions: Submissions = { supportTickets: [], withdrawals: [], bankChangeRequests: [] };
-  /** The first answer of each kept request, by account, route and idempotency key. */
+  /** The first answer of each kept request, by account, route and idempotency key; the newest only. */
   idempotent = new Map<string, { fingerprint: string; answer: ApiAnswer }>();
   /** The requests held by a `held` answer, each let go by its release, by path. */
   holds = new Map<string, (() => void)[]>();
@@ -77,6 +90,15 @@ export class PortalState {
     });
     const over = this.requests.length - REQUEST_LOG.requests;
     if (over > 0) this.requests.splice(0, over);
+  }
+
+  /** Remembers the first answer under `slot`, forgetting the oldest once the newest fill it. */
+  keepIdempotent(slot: string, first: { fingerprint: string; answer: ApiAnswer }): void {
+    this.idempotent.set(slot, first);
+    for (const oldest of this.idempotent.keys()) {
+      if (this.idempotent.size <= KEPT.idempotencyKeys) break;
+      this.idempotent.delete(oldest);
+    }
   }
 
   issueToken(account: DemoAccount): string {

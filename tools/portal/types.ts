@@ -66,10 +66,23 @@ export type ScriptedAnswer = {
   times?: number;
 };
 
-export type Submission = { id: number; email: string; body: { [key: string]: Json } };
+export type Submission = {
+  id: number;
+  email: string;
+  /** The body as kept: cut where its JSON form passes `KEPT.bodyBytes`. */
+  body: { [key: string]: Json };
+  /** The whole request body's length in bytes. */
+  bodyBytes: number;
+};
 
 export type Submissions = {
   supportTickets: Submission[];
   withdrawals: Submission[];
   bankChangeRequests: Submission[];
+};
+
+/** One page of the kept submissions, oldest first, by kind. */
+export type SubmissionPage = Submissions & {
+  /** The `after` that reads the next page; null when this page reaches the newest. */
+  next: number | null;
 };

@@ -1,4 +1,4 @@
-import { member, textForm, type JsonObject } from '../../services/json';
+import { member, plainText, type JsonObject } from '../../services/json';
 import { MobileApiFailure } from '../../services/MobileApiException';
 import { shownMessage } from '../portalMessage';
 
@@ -19,12 +19,13 @@ export function failureText(error: unknown): string {
 
 /**
  * The answer's "message" as text when it has one that is not null (kept to a
- * few lines), else `fallback`; an empty one is `fallback` too.
+ * few lines), else `fallback`; an empty one, or one that is not text (a list,
+ * an object), is `fallback` too.
  */
 export function answerMessage(answer: JsonObject, fallback: string): string {
   const message = member(answer, 'message');
   if (message === undefined || message === null) return fallback;
-  return shownMessage(textForm(message), fallback);
+  return shownMessage(plainText(message), fallback);
 }
 
 export function pause(ms: number): Promise<void> {

@@ -45,7 +45,13 @@ export function AccountScreen({ data, onLogout }: AccountScreenProps) {
 }
 
 /** What the page shows of the portfolio, for its note on example figures. */
-const ACCOUNT_PARTS: readonly PortfolioPart[] = ['bankDetails'];
+const ACCOUNT_PARTS: readonly PortfolioPart[] = [
+  'name',
+  'email',
+  'memberSince',
+  'status',
+  'bankDetails',
+];
 
 const AVATAR = 46;
 

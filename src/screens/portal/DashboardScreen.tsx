@@ -9,6 +9,8 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { StatusPill } from '../../components/StatusPill';
 import { TrendChartCard } from '../../components/TrendChartCard';
 import type { DemoShareholderData, PortfolioPart } from '../../portfolio/DemoShareholderData';
+import { EXAMPLE_MARK } from '../../components/ExampleMark';
+import { dateText } from '../../portfolio/dateTime';
 import { money } from '../../portfolio/money';
 import { activityPanel } from './ActivityTimeline';
 import { ExampleNote } from './ExampleNote';
@@ -19,6 +21,7 @@ import { PortfolioHero } from './PortfolioHero';
 import { QuickAction, QuickActionGrid } from './QuickActionGrid';
 import { recommendationsPanel } from './RecommendationsPanel';
 import { SupportSheet, WithdrawalSheet } from './requestSheets';
+import { trendSummary } from './trendSummary';
 
 const icons = {
   piggyBank: 'savings',
@@ -46,6 +49,8 @@ const DASHBOARD_PARTS: readonly PortfolioPart[] = [
   'investmentGrowth',
   'recommendations',
   'activity',
+  'status',
+  'verified',
   'fixed',
 ];
 
@@ -67,6 +72,30 @@ type DashboardRow = PanelRow | { part: 'gap' };
 
 export function DashboardScreen({ data }: { data: DemoShareholderData }) {
   const whole = useDeferredValue(true, false);
+  // "Updated today" and "Live KPI" belong to the figures of this sign-in: a
+  // session reopened on the device dates the figures kept from its sign-in, and
+  // one with none kept has only examples.
+  const receivedOn = data.keptAt === null ? null : dateText(data.keptAt);
+  const chartsCaption =
+    receivedOn !== null
+      ? `Updated ${receivedOn}`
+      : data.mode === 'reopened'
+        ? EXAMPLE_MARK
+        : 'Updated today';
+  const chart = (series: 'monthlyProfit' | 'investmentGrowth', name: string) => {
+    const values = data[series];
+    // Offline too: a chart that is not the portal's never reads "Live KPI".
+    const example = !data.fromPortal(series);
+    return {
+      values,
+      example,
+      receivedOn: example ? null : receivedOn,
+      summary: trendSummary(name, values, data.trendMonths(series), {
+        example,
+        receivedOn: example ? null : receivedOn,
+      }),
+    };
+  };
   const rows: PortalRows<DashboardRow> = {
     data: [
       ...panelRows(recommendationsPanel(data.recommendations, data.isExample('recommendations'))),
@@ -123,23 +152,20 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
     </Fragment>,
     <Fragment key="profit-chart">
       <Gap />
-      <SectionHeader title="Management KPI Charts" caption="Updated today" icon={icons.insights} />
+      <SectionHeader title="Management KPI Charts" caption={chartsCaption} icon={icons.insights} />
       <Gap />
       <TrendChartCard
         title="Monthly Profit Trend"
-        values={data.monthlyProfit}
         color={colors.brandGold}
-        // Offline too: a chart that is not the portal's never reads "Live KPI".
-        example={!data.fromPortal('monthlyProfit')}
+        {...chart('monthlyProfit', 'Monthly profit')}
       />
     </Fragment>,
     <Fragment key="growth-chart">
       <Gap />
       <TrendChartCard
         title="Investment Growth"
-        values={data.investmentGrowth}
         color={colors.lighterNavy}
-        example={!data.fromPortal('investmentGrowth')}
+        {...chart('investmentGrowth', 'Investment growth')}
       />
     </Fragment>,
     <Fragment key="actions">
@@ -154,7 +180,14 @@ export function DashboardScreen({ data }: { data: DemoShareholderData }) {
     <PortalScrollView
       title="Investor Dashboard"
       subtitle={`Welcome, ${data.name}`}
-      trailing={<StatusPill label="Active" color={colors.successGreen} />}
+      trailing={
+        // The portal's own status where its user record has one; else a fixed one, marked.
+        <StatusPill
+          label={data.status ?? 'Active'}
+          color={colors.successGreen}
+          example={data.isExample('status')}
+        />
+      }
       rows={whole ? rows : undefined}
     >
       {/* The note on example figures and the hero first; the rest just after. */}

@@ -12,7 +12,12 @@ export const REOPENED_NOTE = 'Showing example figures. Sign in again to see your
 
 /** The note of a reopened session drawn from the answer kept from its sign-in. */
 export function keptFiguresNote(receivedAt: number): string {
-  return `Figures as at ${dateTimeText(receivedAt)}. Sign in again to refresh them.`;
+  return `${keptFiguresLine(receivedAt)} Sign in again to refresh them.`;
+}
+
+/** When kept figures were received, said beside them on a page or a sheet. */
+export function keptFiguresLine(receivedAt: number): string {
+  return `Figures as at ${dateTimeText(receivedAt)}.`;
 }
 
 /**
@@ -20,7 +25,8 @@ export function keptFiguresNote(receivedAt: number): string {
  * examples (`parts`, in a session). On the dashboard of a session reopened on
  * the device it says how old its figures are (those of the answer kept from its
  * sign-in), or that they are all examples where none was kept, and offers
- * "Sign in".
+ * "Sign in". On the other pages of such a session it dates the kept figures
+ * the page shows, above the line on examples.
  */
 export function ExampleNote({
   data,
@@ -49,10 +55,13 @@ export function ExampleNote({
       </View>
     );
   }
-  if (!parts.some((part) => data.isExample(part))) return null;
+  const keptAt = parts.some((part) => data.fromPortal(part)) ? data.keptAt : null;
+  const someExamples = parts.some((part) => data.isExample(part));
+  if (keptAt === null && !someExamples) return null;
   return (
     <View style={styles.note} testID="example-note">
-      <Text style={styles.text}>{SOME_EXAMPLES_NOTE}</Text>
+      {keptAt !== null && <Text style={styles.text}>{keptFiguresLine(keptAt)}</Text>}
+      {someExamples && <Text style={styles.text}>{SOME_EXAMPLES_NOTE}</Text>}
     </View>
   );
 }

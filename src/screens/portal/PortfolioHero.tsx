@@ -18,7 +18,12 @@ export function PortfolioHero({ data }: { data: DemoShareholderData }) {
     <View style={styles.card} testID="portfolio-hero">
       <HeroWash />
       <View style={styles.topRow}>
-        <StatusPill label="Verified Investor" color={colors.successGreen} surface="dark" />
+        <StatusPill
+          label="Verified Investor"
+          color={colors.successGreen}
+          surface="dark"
+          example={data.isExample('verified')}
+        />
         <AppIcon icon="lock" size={22} color={css(colors.white, 0.72)} />
       </View>
       <Text

@@ -2,16 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from '../../components/colors';
 import { GlassCard, insetAll } from '../../components/GlassCard';
-import { type MiniStat, MiniStatRow } from '../../components/MiniStatRow';
+import { MiniStatRow } from '../../components/MiniStatRow';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { initialOf } from './initialOf';
-
-/** The membership figures, the same for every shareholder. */
-const MEMBERSHIP: MiniStat[] = [
-  { value: 'Jun 2026', label: 'Member' },
-  { value: 'Approved', label: 'Status' },
-];
 
 /** The shareholder's profile: avatar with the initial, name, e-mail and membership. */
 export function ProfileCard({ data }: { data: DemoShareholderData }) {
@@ -24,7 +18,22 @@ export function ProfileCard({ data }: { data: DemoShareholderData }) {
         </View>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.email}>{data.email}</Text>
-        <MiniStatRow variant="profile" stats={MEMBERSHIP} />
+        {/* The portal's own membership date and status where its user record has them. */}
+        <MiniStatRow
+          variant="profile"
+          stats={[
+            {
+              value: data.memberSince ?? 'Jun 2026',
+              label: 'Member',
+              example: data.isExample('memberSince'),
+            },
+            {
+              value: data.status ?? 'Approved',
+              label: 'Status',
+              example: data.isExample('status'),
+            },
+          ]}
+        />
       </View>
     </GlassCard>
   );

@@ -347,7 +347,10 @@ const NavigationTab = memo(function NavigationTab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
+      // Both: Android reads the state, while react-native-web drops it and writes
+      // only `aria-selected` into the page.
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onChoose(index)}
       style={styles.barItem}
     >

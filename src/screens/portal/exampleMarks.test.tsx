@@ -4,7 +4,7 @@ import { restoredSession } from '../../services/restoredSession';
 import type { KeptAnswer } from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
-import { elapse, liveSession, resetFakes } from '../../testing/portal';
+import { elapse, finishOpening, liveSession, resetFakes } from '../../testing/portal';
 import { renderWithProviders } from '../../testing/render';
 import { ShareholderHome } from './ShareholderHome';
 
@@ -18,6 +18,9 @@ const DEMO_TEXT = 'These figures are examples, not your account. Requests are no
 /** The kept answers' time of receipt, and how the device (in New York) writes it. */
 const KEPT_AT = Date.UTC(2027, 0, 1, 19, 5);
 const AS_AT = 'Figures as at Jan 1, 2027, 2:05 PM. Sign in again to refresh them.';
+/** The line that dates kept figures on the pages other than the dashboard, and on the sheet. */
+const AS_AT_LINE = 'Figures as at Jan 1, 2027, 2:05 PM.';
+const RECEIVED_ON = 'Jan 1, 2027';
 
 /** Every figure the portal can send. */
 const fullDashboard = {
@@ -30,12 +33,21 @@ const fullDashboard = {
   },
   charts: {
     profit_trend: [
-      { profit: 310, portfolio_value: 12500 },
-      { profit: 585, portfolio_value: 14440 },
+      { month: 'May', profit: 310, portfolio_value: 12500 },
+      { month: 'Jun', profit: 585, portfolio_value: 14440 },
     ],
   },
   activity: [{ title: 'Profit credited', description: 'June distribution' }],
 };
+/** The two charts of the full dashboard, in words. */
+const fullCharts = [
+  'Monthly profit, May to Jun: from $310.00 to $585.00, highest $585.00',
+  'Investment growth, May to Jun: from $12500.00 to $14440.00, highest $14440.00',
+];
+const exampleChartNames = [
+  'Monthly profit, Jan to Jun: from $120.00 to $310.00, highest $310.00, Example',
+  'Investment growth, Jan to Jun: from $5000.00 to $5820.00, highest $5820.00, Example',
+];
 /** Investment and balance only; shares null; the rest missing or empty. */
 const partialDashboard = {
   metrics: { total_investment: 8000, shares: null, available_withdrawal_balance: '640.50' },
@@ -49,11 +61,15 @@ type Kind = {
   /** Whose name the dashboard greets. */
   welcome: string;
   banner: string | null;
-  /** The note under each page's header: the dashboard's, then the other pages'. */
-  notes: [string | null, string | null];
+  /** The lines under each page's header, on examples and on kept figures. */
+  notes: Record<Page, string[]>;
   /** The marked figures per page, by accessible name, and the charts reading "Example". */
   marks: Record<Page, string[]>;
   exampleCharts: number;
+  /** The charts' caption, their pills that are not "Example", and their names for a screen reader. */
+  charts: { caption: string; pills: string[]; names: string[] };
+  /** The withdrawal sheet's balance line, and the line that dates it. */
+  balance: string[];
 };
 
 /** What a remembered live sign-in kept of its answer. */
@@ -76,13 +92,31 @@ const reopenedWithKept: SignInNote = {
 };
 type Page = 'Home' | 'Wallet' | 'Docs' | 'Support' | 'Account';
 
+/** Claims about the shareholder that no portal field carried: a status, a verification, a membership. */
+const claimsOnHome = ['Active Example', 'Verified Investor Example'];
+const claimsOnAccount = ['Jun 2026 Example', 'Approved Example'];
 const neverThePortals: Omit<Record<Page, string[]>, 'Home'> = {
   Wallet: ['Withdrawal History Example', 'Withdrawal readiness 72% Example'],
   Docs: ['Certificates Example', 'Monthly Statements Example'],
   Support: ['2, Example', '6, Example', 'Messages Example'],
-  Account: ['Bank Account Example'],
+  Account: ['Bank Account Example', ...claimsOnAccount],
 };
-const fixedOnHome = ['97%, Example', 'June 2026, Example', 'Ready, Example'];
+const fixedOnHome = ['97%, Example', 'June 2026, Example', 'Ready, Example', ...claimsOnHome];
+const notesOf = (home: string[], others: string[], dated: string[] = others) => ({
+  Home: home,
+  Wallet: dated,
+  Docs: others,
+  Support: others,
+  Account: dated,
+});
+/** Of this sign-in: today's, live. */
+const liveCharts = { caption: 'Updated today', pills: ['Live KPI', 'Live KPI'], names: fullCharts };
+/** Kept from the last sign-in: dated. */
+const keptCharts = {
+  caption: `Updated ${RECEIVED_ON}`,
+  pills: [RECEIVED_ON, RECEIVED_ON],
+  names: fullCharts.map((name) => `${name}, as at ${RECEIVED_ON}`),
+};
 const demoOnHome = [
   '$820.00, Example',
   '16.4% ROI, Example',
@@ -98,35 +132,60 @@ const kinds: Record<string, Kind> = {
     note: { reason: 'Invalid credentials.', email: 'omar@orvel.example', reopened: false },
     welcome: 'QA Shareholder',
     banner: 'Invalid credentials.',
-    notes: [null, null],
+    notes: notesOf([], []),
     marks: { Home: [], Wallet: [], Docs: [], Support: [], Account: [] },
     // The banner says the figures are examples; the charts say it too, claiming nothing live.
     exampleCharts: 2,
+    charts: { caption: 'Updated today', pills: [], names: exampleChartNames },
+    balance: ['Available balance: $1250.00 Example'],
   },
   'a full live dashboard': {
     session: liveSession(fullDashboard, [{ title: 'Review', priority: 'high' }]),
     note: { reason: null, email: 'amina@orvel.example', reopened: false },
     welcome: 'Amina Rahman',
     banner: null,
-    notes: [SOME, SOME],
+    notes: notesOf([SOME], [SOME]),
     marks: { Home: fixedOnHome, ...neverThePortals },
     exampleCharts: 0,
+    charts: liveCharts,
+    balance: ['Available balance: $3400.00'],
+  },
+  'a full live dashboard whose user record states status, membership and verification': {
+    session: liveSession(fullDashboard, [{ title: 'Review', priority: 'high' }], {
+      status: 'Good standing',
+      created_at: '2025-03-14T09:30:00.000000Z',
+      verified: true,
+    }),
+    note: { reason: null, email: 'amina@orvel.example', reopened: false },
+    welcome: 'Amina Rahman',
+    banner: null,
+    notes: notesOf([SOME], [SOME]),
+    marks: {
+      Home: ['97%, Example', 'June 2026, Example', 'Ready, Example'],
+      ...neverThePortals,
+      Account: ['Bank Account Example'],
+    },
+    exampleCharts: 0,
+    charts: liveCharts,
+    balance: ['Available balance: $3400.00'],
   },
   'a partial live dashboard': {
     session: liveSession(partialDashboard),
     note: { reason: null, email: 'omar@orvel.example', reopened: false },
     welcome: 'Amina Rahman',
     banner: null,
-    notes: [SOME, SOME],
+    notes: notesOf([SOME], [SOME]),
     marks: { Home: [...demoOnHome, ...fixedOnHome], ...neverThePortals },
     exampleCharts: 2,
+    charts: { caption: 'Updated today', pills: [], names: exampleChartNames },
+    balance: ['Available balance: $640.50'],
   },
   'a session reopened on the device with nothing kept': {
     session: restoredSession('kept', 'ada@orvel.example'),
     note: { reason: null, email: 'ada@orvel.example', reopened: true, keptAt: null },
     welcome: 'Secure Shareholder',
     banner: null,
-    notes: [REOPENED, SOME],
+    notes: notesOf([REOPENED], [SOME]),
     marks: {
       Home: [
         '$1250.00 Example',
@@ -139,24 +198,31 @@ const kinds: Record<string, Kind> = {
       Wallet: ['$1250.00 Example', ...neverThePortals.Wallet],
     },
     exampleCharts: 2,
+    // Nothing of this sign-in, nothing kept: no day to name.
+    charts: { caption: 'Example', pills: [], names: exampleChartNames },
+    balance: ['Available balance: $1250.00 Example'],
   },
   'a session reopened with a full answer kept': {
     session: kept(fullDashboard, [{ title: 'Review', priority: 'high' }]),
     note: reopenedWithKept,
     welcome: 'Amina Rahman',
     banner: null,
-    notes: [AS_AT, SOME],
+    notes: notesOf([AS_AT], [SOME], [AS_AT_LINE, SOME]),
     marks: { Home: fixedOnHome, ...neverThePortals },
     exampleCharts: 0,
+    charts: keptCharts,
+    balance: ['Available balance: $3400.00', AS_AT_LINE],
   },
   'a session reopened with a partial answer kept': {
     session: kept(partialDashboard, []),
     note: reopenedWithKept,
     welcome: 'Amina Rahman',
     banner: null,
-    notes: [AS_AT, SOME],
+    notes: notesOf([AS_AT], [SOME], [AS_AT_LINE, SOME]),
     marks: { Home: [...demoOnHome, ...fixedOnHome], ...neverThePortals },
     exampleCharts: 2,
+    charts: { caption: `Updated ${RECEIVED_ON}`, pills: [], names: exampleChartNames },
+    balance: ['Available balance: $640.50', AS_AT_LINE],
   },
 };
 
@@ -176,6 +242,21 @@ function marks(): string[] {
     .queryAllByLabelText(/, Example$/)
     .map((node) => node.props.accessibilityLabel as string);
   return [...inText, ...grouped].sort();
+}
+
+/** The caption beside the charts' heading. */
+function chartsCaption(): string {
+  let row = screen.getByRole('header', { name: 'Management KPI Charts' });
+  while (row.children.length < 3) row = row.parent!;
+  return textOf(row.children[row.children.length - 1] as never);
+}
+
+/** The pills of the charts that do not read "Example", in order. */
+function chartPills(): string[] {
+  return screen
+    .queryAllByTestId('trend-chart-heading')
+    .map((heading) => textOf(heading.children[1] as never))
+    .filter((text) => text !== 'Example');
 }
 
 /** Charts whose pill reads "Example". */
@@ -235,19 +316,43 @@ describe.each(Object.entries(kinds))('in %s', (_, kind) => {
         expect(screen.queryByText('Demo mode')).toBeNull();
         expect(screen.queryByText(DEMO_TEXT)).toBeNull();
       }
-      const note = page === 'Home' ? kind.notes[0] : kind.notes[1];
-      for (const text of [SOME, REOPENED, AS_AT]) {
-        expect(screen.queryAllByText(text)).toHaveLength(text === note ? 1 : 0);
-      }
+      const notes = [SOME, REOPENED, AS_AT, AS_AT_LINE].filter(
+        (text) => screen.queryAllByText(text).length > 0,
+      );
+      expect(notes.sort()).toEqual([...kind.notes[page]].sort());
       expect(marks()).toEqual([...kind.marks[page]].sort());
       if (page === 'Home') {
         expect(screen.getByText(`Welcome, ${kind.welcome}`)).toBeOnTheScreen();
         expect(exampleCharts()).toBe(kind.exampleCharts);
-        expect(screen.queryAllByText('Live KPI')).toHaveLength(2 - kind.exampleCharts);
+        const { caption, pills, names } = kind.charts;
+        expect(chartsCaption()).toBe(caption);
+        expect(chartPills()).toEqual(pills);
+        expect(screen.queryAllByText(/^Updated today$|^Live KPI$/).length > 0).toBe(
+          kind.charts === liveCharts || caption === 'Updated today',
+        );
+        expect(
+          screen.getAllByRole('image').map((chart) => chart.props['aria-label'] as string),
+        ).toEqual(names);
       }
     },
   );
 });
+
+it.each(Object.entries(kinds))(
+  'in %s the withdrawal sheet shows the balance as the Wallet does',
+  async (_, kind) => {
+    await showHome(kind);
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    await elapse(300);
+    fireEvent.press(screen.getByRole('button', { name: 'New Withdrawal Request' }));
+    await elapse(300);
+    finishOpening();
+    const lines = within(screen.getByTestId('sheet'))
+      .getAllByText(/^(Available balance: |Figures as at )/)
+      .map((node) => textOf(node));
+    expect(lines).toEqual(kind.balance);
+  },
+);
 
 it('a live sign-in that could not be remembered says so, without the demo banner', async () => {
   await showHome({

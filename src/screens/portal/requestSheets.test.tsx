@@ -229,6 +229,17 @@ describe('request sheets with a session', () => {
       { 'Bank Name': 'Gold Bank', 'Account Number': ' \t ', Reason: 'New account' },
       { 'Account Number': ENTER_ACCOUNT_NUMBER },
     ],
+    // Characters that draw nothing: zero-width space, joiners, word joiner, no-break spaces, BOM.
+    [
+      'bank',
+      { 'Bank Name': '\u200b\u200c\u200d', 'Account Number': '\u00a0\u2060\u202f\ufeff' },
+      { 'Bank Name': ENTER_BANK_NAME, 'Account Number': ENTER_ACCOUNT_NUMBER },
+    ],
+    [
+      'bank',
+      { 'Bank Name': '\u00ad\u200e', 'Account Number': '12\u200b34' },
+      { 'Bank Name': ENTER_BANK_NAME },
+    ],
     ['withdrawal', { Amount: '' }, { Amount: ENTER_AMOUNT }],
     ['withdrawal', { Amount: 'abc' }, { Amount: ENTER_AMOUNT }],
     ['withdrawal', { Amount: '12.5.0' }, { Amount: ENTER_AMOUNT }],

@@ -23,7 +23,9 @@ import { type TextController, useTextController } from '../../components/useText
 import { failureText } from '../auth/outcomes';
 import { UNREACHABLE_REASON } from '../auth/signInReason';
 import { fieldLimits } from '../fieldLimits';
+import { isBlank } from '../../portfolio/visibleText';
 import { useIsMounted } from '../useIsMounted';
+import { keptFiguresLine } from './ExampleNote';
 import { useSignInEnd } from './signInEnd';
 
 const icon = {
@@ -344,20 +346,27 @@ function WithdrawalForm(props: FormProps) {
 /**
  * The balance line of the withdrawal sheet, for information only. A balance the
  * portal did not send (offline, a reopened session, a dashboard without it) is
- * the example one, and is marked so.
+ * the example one, and is marked so; one kept from an earlier sign-in is dated.
  */
 function AvailableBalance({ data }: { data: DemoShareholderData }) {
+  const own = data.fromPortal('availableBalance');
+  // A balance kept from an earlier sign-in says when it was received.
+  const keptAt = own ? data.keptAt : null;
   return (
-    <Text style={styles.balance}>
-      {`Available balance: ${money(data.availableBalance)}`}
-      {!data.fromPortal('availableBalance') && <ExampleMark />}
-    </Text>
+    <View>
+      <Text style={styles.balance}>
+        {`Available balance: ${money(data.availableBalance)}`}
+        {!own && <ExampleMark />}
+      </Text>
+      {keptAt !== null && <Text style={styles.asAt}>{keptFiguresLine(keptAt)}</Text>}
+    </View>
   );
 }
 
 /**
  * The bank change moves where the shareholder's money is paid: it is sent only
- * with a bank name and an account number the shareholder typed. The reason
+ * with a bank name and an account number the shareholder typed (one of white
+ * space or invisible characters alone is none). The reason
  * only describes the request, and keeps its default when left empty.
  */
 function BankForm(props: FormProps) {
@@ -365,8 +374,8 @@ function BankForm(props: FormProps) {
   const accountNumber = useCheckedText('');
   const reason = useTextController('');
   const submit = useSubmit(props, () => {
-    const missingName = bankName.text.trim() === '';
-    const missingNumber = accountNumber.text.trim() === '';
+    const missingName = isBlank(bankName.text);
+    const missingNumber = isBlank(accountNumber.text);
     if (missingName) bankName.setError(ENTER_BANK_NAME);
     if (missingNumber) accountNumber.setError(ENTER_ACCOUNT_NUMBER);
     if (missingName || missingNumber) return null;
@@ -495,4 +504,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   fields: { gap: 14, marginVertical: 18 },
   balance: { ...font(800), fontSize: 14, lineHeight: 19, color: css(colors.mutedText) },
+  asAt: { ...font(600), fontSize: 13, lineHeight: 18, color: css(colors.mutedText) },
 });
