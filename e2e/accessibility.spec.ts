@@ -39,6 +39,11 @@ const KNOWN: { pattern: RegExp; cause: string }[] = [
     cause:
       'Account at 320 px: the page subtitle (one line) and two Security Center rows are cut with an ellipsis, as the page frame and the list tile are drawn',
   },
+  {
+    pattern: /^clipped: "(Balance, payouts, and withdrawal control|Withdrawal WD-0002[123])"$/,
+    cause:
+      'Wallet at 320 px: the page subtitle and the history rows’ titles (one line each) are cut with an ellipsis, as the page frame and the list tile are drawn',
+  },
 ];
 
 function expectOnlyKnown(where: string, findings: string[]) {
@@ -201,7 +206,17 @@ async function layoutFindings(page: Page, width: number) {
         const x = Math.min(Math.max(box.left + box.width / 2, 0), w - 1);
         const top = document.elementFromPoint(x, box.top + box.height / 2);
         if (top && (top === el || el.contains(top) || top.contains(el))) {
-          texts.push({ text: text.slice(0, 40), box, el });
+          // A text its own box cuts (with an ellipsis) is drawn inside that box
+          // only; what is cut off is reported as clipped, not as an overlap.
+          const own = el.getBoundingClientRect();
+          const cut = /hidden|clip/.test(getComputedStyle(el).overflowX);
+          const left = cut ? Math.max(box.left, own.left) : box.left;
+          const right = cut ? Math.min(box.right, own.right) : box.right;
+          texts.push({
+            text: text.slice(0, 40),
+            box: new DOMRect(left, box.top, Math.max(0, right - left), box.height),
+            el,
+          });
         }
       }
     }
@@ -502,4 +517,27 @@ test('at 320 px wide: login, dashboard, sheets and Account fit, nothing cut off 
   await narrowCheck(page, 'account');
   await openSheet(page, 'Request Bank Detail Change', 'Bank Change Request');
   await narrowCheck(page, 'bank-sheet');
+});
+
+test('a reopened session’s dated figures fit at 320 px and pass the audit', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await portal.publishVersion('1.0.0');
+  await openLogin(page);
+  // Remembered (the default), then reopened from the device with the figures kept.
+  await signIn(page, large);
+  await page.reload();
+  await expect(page.getByText(/^Figures as at .*Sign in again to refresh them\.$/)).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('Recent Activity', { exact: true })).toBeAttached();
+  await page.waitForTimeout(500);
+  await narrowCheck(page, 'reopened-dashboard');
+  await audit(page, 'reopened dashboard');
+  await chooseDestination(page, 'Wallet');
+  await expect(page.getByText(/^Figures as at [^.]*\.$/)).toBeVisible();
+  await narrowCheck(page, 'reopened-wallet');
+  await openSheet(page, 'New Withdrawal Request', 'New Withdrawal');
+  await narrowCheck(page, 'reopened-withdrawal-sheet');
+  await audit(page, 'reopened withdrawal sheet');
 });

@@ -1,9 +1,11 @@
 /**
  * Rendering, driving and reading helpers for the portal pages' tests, with the
  * platform fakes of ./fakes (re-exported, so a page's test takes its kit from one
- * place):
+ * place). A module factory takes its delegate from ./fakes itself, which imports
+ * nothing of the app: this module renders through the app's providers, whose
+ * imports reach the very module being replaced.
  *
- *   jest.mock('../../platform/http', () => require('../../testing/portal').httpModule());
+ *   jest.mock('../../platform/http', () => require('../../testing/fakes').httpModule());
  *   beforeEach(() => resetFakes());   // then fakes.http, fakes.clipboard, fakes.storage, …
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';

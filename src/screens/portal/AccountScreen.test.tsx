@@ -14,12 +14,12 @@ import {
 
 jest.mock('../../platform/secureStorage', () =>
   jest
-    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
     .secureStorageModule(),
 );
 jest.mock('../../platform/deviceAuth', () =>
   jest
-    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
     .deviceAuthModule(),
 );
 

@@ -22,7 +22,7 @@ import {
 } from '../../testing/portal';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 
 const piggy = 'savings';

@@ -14,7 +14,7 @@ import {
 
 jest.mock('../../platform/filePicker', () =>
   jest
-    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
     .filePickerModule(),
 );
 

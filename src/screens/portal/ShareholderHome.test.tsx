@@ -20,17 +20,15 @@ import { renderWithProviders } from '../../testing/render';
 import { ShareholderHome } from './ShareholderHome';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 jest.mock('../../platform/secureStorage', () =>
   jest
-    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
     .secureStorageModule(),
 );
 jest.mock('../../platform/clipboard', () =>
-  jest
-    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
-    .clipboardModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').clipboardModule(),
 );
 
 const BODY_END = ' is ready. Download the latest Orvel Shareholder APK from the secure server.';

@@ -13,7 +13,7 @@ import { UploadPanel } from './UploadPanel';
 
 jest.mock('../../platform/filePicker', () =>
   jest
-    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
     .filePickerModule(),
 );
 

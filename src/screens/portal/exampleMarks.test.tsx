@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../testing/render';
 import { ShareholderHome } from './ShareholderHome';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 
 const SOME = 'Some figures are examples: the portal did not send them.';

@@ -28,11 +28,11 @@ import {
 } from '../../testing/portal';
 
 jest.mock('../../platform/http', () =>
-  jest.requireActual<typeof import('../../testing/portal')>('../../testing/portal').httpModule(),
+  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').httpModule(),
 );
 jest.mock('../../platform/secureStorage', () =>
   jest
-    .requireActual<typeof import('../../testing/portal')>('../../testing/portal')
+    .requireActual<typeof import('../../testing/fakes')>('../../testing/fakes')
     .secureStorageModule(),
 );
 
