@@ -164,3 +164,49 @@ test('off: the token is written plain again, and a reload opens the remembered s
   await expect(page.getByTestId('portfolio-hero')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
 });
+
+/** A withdrawal sent from the home's quick actions while the portal no longer takes the token. */
+async function withdrawRefused(page: Page, fromAccount: boolean): Promise<void> {
+  await new PortalControl(new URL(page.url()).origin).reset();
+  if (fromAccount) await chooseDestination(page, 'Home');
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'New Withdrawal' });
+  await sheet.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(sheet.getByTestId('sheet-sign-in-ended')).toBeVisible();
+}
+
+/** After a reload, the unlock finds nothing to open. */
+async function unlockFindsNothing(page: Page): Promise<void> {
+  await page.reload();
+  await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
+  await expectToast(page, 'No saved secure session found. Sign in once first.');
+  await expect(page.getByTestId('portfolio-hero')).toHaveCount(0);
+}
+
+test('a sealed sign-in the portal ended is not opened again: signed in afresh, or reopened by the unlock', async ({
+  page,
+}) => {
+  await addPlatformAuthenticator(page);
+  await signInToAccount(page);
+  await biometric(page).click();
+  await expectToast(page, 'Biometric login enabled.');
+
+  // Logged out, then signed in afresh with "Remember device": the new token is sealed.
+  await page.getByRole('button', { name: 'Logout Securely' }).click();
+  await signInToAccount(page);
+  expect(await entries(page)).toContain('orvel_sealed_session');
+  await withdrawRefused(page, true);
+  expect(await entries(page)).not.toContain('orvel_sealed_session');
+  await unlockFindsNothing(page);
+
+  // Reopened by the unlock, then refused.
+  await signInToAccount(page);
+  await page.reload();
+  await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
+  await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
+  await withdrawRefused(page, false);
+  expect(await entries(page)).not.toContain('orvel_sealed_session');
+  await unlockFindsNothing(page);
+});

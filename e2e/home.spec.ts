@@ -100,12 +100,13 @@ test('a withdrawal from the dashboard reaches the portal once, with the bearer t
 }) => {
   await signIn(page, live.password);
   const path = `${API_PATH}/withdrawals`;
-  // The portal takes its time, so the shareholder taps again while it works.
+  // The portal takes its time, so the shareholder taps again while it works (on a
+  // button that shows it is busy).
   await portal.answerNext(path, { delayMs: 1500 });
   await page.getByRole('button', { name: 'Withdraw' }).click();
   await expect(sheet(page).getByText('Available balance: $3400.00')).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Submit Request' }).dblclick();
-  await sheet(page).getByRole('button', { name: 'Submit Request' }).click();
+  await sheet(page).getByRole('button', { name: 'Submit Request' }).click({ force: true });
   await expectToast(page, 'Withdrawal request submitted to Laravel.');
   await expect(sheet(page)).toHaveCount(0);
 

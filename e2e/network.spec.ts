@@ -259,7 +259,79 @@ test('a withdrawal whose answer was lost is kept once, sent again from a new ope
   expect((await portal.submissions()).withdrawals.map((w) => w.body.amount)).toEqual([500, 750.25]);
 });
 
-test('a sign-in the portal no longer accepts ends: said at the top, forgotten, nothing more sent', async ({
+test('a lost 500 changed to 750 and back goes under its first key; a lost one retried into a 503 or a 429 is kept once', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openLogin(page);
+  await signIn(page, live.password);
+  const dialog = page.getByRole('dialog', { name: 'New Withdrawal' });
+  const amount = dialog.getByLabel('Amount', { exact: true });
+  const send = () => dialog.getByRole('button', { name: 'Submit Request' }).click();
+  const accepted = toast(page, 'Withdrawal request submitted to Laravel.');
+  await button(page, 'Withdraw').click();
+
+  // Taken, but answered only after the app has stopped waiting.
+  for (const value of ['500', '750']) {
+    await portal.answerNext(WITHDRAWALS_PATH, { delayMs: 5000 });
+    await amount.fill(value);
+    await send();
+    await expect(toast(page, LOST)).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, LOST)).toHaveCount(0, { timeout: 15_000 });
+  }
+  await amount.fill('500');
+  await send();
+  await expect(accepted).toBeVisible({ timeout: 30_000 });
+  let keys = await keysOf(WITHDRAWALS_PATH);
+  expect(keys[2]).toBe(keys[0]);
+  expect(keys[1]).not.toBe(keys[0]);
+
+  // Lost, then retried into a passing refusal: the key stays until the portal takes it.
+  for (const status of [503, 429]) {
+    await button(page, 'Withdraw').click();
+    await portal.answerNext(WITHDRAWALS_PATH, { delayMs: 5000 });
+    await amount.fill(`${status}`);
+    await send();
+    await expect(toast(page, LOST)).toBeVisible({ timeout: 15_000 });
+    await portal.answerNext(WITHDRAWALS_PATH, { status, json: { message: 'Try again later.' } });
+    await send();
+    await expect(toast(page, 'Try again later.')).toBeVisible({ timeout: 15_000 });
+    await send();
+    await expect(accepted).toBeVisible({ timeout: 30_000 });
+    await expect(accepted).toHaveCount(0, { timeout: 15_000 });
+  }
+  keys = await keysOf(WITHDRAWALS_PATH);
+  expect(keys.slice(3, 6)).toEqual([keys[3], keys[3], keys[3]]);
+  expect(keys.slice(6, 9)).toEqual([keys[6], keys[6], keys[6]]);
+  expect((await portal.submissions()).withdrawals.map((w) => w.body.amount)).toEqual([
+    500, 750, 503, 429,
+  ]);
+});
+
+test('a sheet waiting for its answer shows that it is sending, with its fields locked', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, live.password);
+  await portal.answerNext(WITHDRAWALS_PATH, { delayMs: 3000 });
+  const dialog = page.getByRole('dialog', { name: 'New Withdrawal' });
+  await button(page, 'Withdraw').click();
+  const submit = dialog.getByRole('button', { name: 'Submit Request' });
+  await expect(submit).toHaveAttribute('aria-busy', 'false');
+  await submit.click();
+  await expect(submit).toHaveAttribute('aria-busy', 'true');
+  await expect(submit).toBeDisabled();
+  for (const label of ['Amount', 'Payment Method', 'Notes']) {
+    await expect(dialog.getByLabel(label, { exact: true })).not.toBeEditable();
+  }
+  await submit.click({ force: true });
+  await expect(toast(page, 'Withdrawal request submitted to Laravel.')).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(await portal.requests(WITHDRAWALS_PATH)).toHaveLength(1);
+});
+
+test('a sign-in the portal no longer accepts ends: the open sheet keeps what was typed and says so, forgotten, nothing more sent', async ({
   page,
 }) => {
   await openLogin(page);
@@ -273,22 +345,29 @@ test('a sign-in the portal no longer accepts ends: said at the top, forgotten, n
 
   const withdrawal = page.getByRole('dialog', { name: 'New Withdrawal' });
   await button(page, 'Withdraw').click();
+  await withdrawal.getByLabel('Notes').fill('For the roof');
   await withdrawal.getByRole('button', { name: 'Submit Request' }).click();
-  const notice = page.getByTestId('sign-in-ended');
-  await expect(notice).toHaveText(/Your sign-in has ended\. Sign in again to go on\./);
-  await expect(withdrawal).toHaveCount(0);
+  const ended = /Your sign-in has ended\. Sign in again to go on\./;
+  await expect(withdrawal.getByTestId('sheet-sign-in-ended')).toHaveText(ended);
+  await expect(withdrawal.getByLabel('Notes')).toHaveValue('For the roof');
+  await expect(page.getByTestId('sign-in-ended')).toHaveText(ended);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  // The token goes, and so does what was typed into the request.
   await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email']);
 
-  // Nothing more goes out with the refused token.
+  // Nothing more goes out with the refused token, from this sheet or another.
+  await withdrawal.getByRole('button', { name: 'Submit Request' }).click();
+  await page.keyboard.press('Escape');
+  await expect(withdrawal).toHaveCount(0);
   const ticket = page.getByRole('dialog', { name: 'New Support Ticket' });
   await button(page, 'Message').click();
+  await expect(ticket.getByTestId('sheet-sign-in-ended')).toHaveText(ended);
   await ticket.getByRole('button', { name: 'Submit Ticket' }).click();
-  await expect(ticket).toHaveCount(0);
+  await expect(ticket).toBeVisible();
   expect(await portal.requests(`${API_PATH}/support-tickets`)).toHaveLength(0);
   expect(await portal.requests(WITHDRAWALS_PATH)).toHaveLength(1);
 
-  await notice.getByRole('button', { name: 'Sign in' }).click();
+  await ticket.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue(live.email);
 
   // The next start shows the login screen, with the e-mail, not the ended session.

@@ -28,9 +28,13 @@ function step(label: string, args: string[], env: Record<string, string> = {}): 
   return status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
 }
 
-function jest(): Counts {
-  const file = join(out, 'jest.json');
-  const status = run('unit and screen tests', ['jest', '--ci', '--json', `--outputFile=${file}`]);
+function jest(
+  label = 'unit and screen tests',
+  extra: string[] = [],
+  env: Record<string, string> = {},
+): Counts {
+  const file = join(out, `jest-${extra.length}.json`);
+  const status = run(label, ['jest', '--ci', '--json', `--outputFile=${file}`, ...extra], env);
   if (!existsSync(file)) return { passed: 0, failed: 1 };
   const report = JSON.parse(readFileSync(file, 'utf8')) as {
     numPassedTests: number;
@@ -94,6 +98,21 @@ const results: Counts[] = [
   }),
   androidBundle(),
   jest(),
+  // The screens once more on their code as written: the React Compiler is an
+  // optimisation, and nothing may work only because of it.
+  jest(
+    'screen tests without the React Compiler',
+    [
+      '--selectProjects',
+      'app',
+      '--testPathPattern',
+      '\\.test\\.tsx$',
+      // A cache of its own: the same files, transformed without the compiler.
+      '--cacheDirectory',
+      join('node_modules', '.cache', 'jest-without-compiler'),
+    ],
+    { ORVEL_REACT_COMPILER: 'off' },
+  ),
   playwright(),
 ];
 const total = results.reduce((a, b) => ({

@@ -403,6 +403,45 @@ describe('the sign-in road through the screens', () => {
     expect(props('Home').note?.keptAt).toBe(Date.UTC(2027, 0, 1, 14, 5));
   });
 
+  it('a fresh sign-in sealed by biometric login, then refused, is not opened by the next unlock', async () => {
+    await bootGate({ [BIOMETRIC_KEY]: 'true' });
+    fakes.http.answer('/api/mobile/shareholder/login', 200, {
+      token: 'fresh-token',
+      user: { email: 'ada@orvel.example' },
+      dashboard: {},
+      recommendations: [],
+    });
+    fakes.http.answer('/api/mobile/shareholder/withdrawals', 401, { message: 'Unauthenticated.' });
+    type('Email Address', 'ada@orvel.example');
+    tap('Sign In');
+    await advance();
+    expect(shown()).toEqual(['Home']);
+    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)?.[TOKEN_KEY]).toBe('fresh-token');
+
+    for (const grid of ['grid-cards', 'quick-actions']) {
+      fireEvent(screen.getByTestId(grid), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 372, height: 0 } },
+      });
+    }
+    await advance(50);
+    tap('Withdraw');
+    await advance(600);
+    fireEvent.press(screen.getByText('Submit Request'));
+    await advance(300);
+    expect(screen.getAllByText('Your sign-in has ended. Sign in again to go on.')).toHaveLength(2);
+    expect(fakes.sealed.entries.has(SEALED_SESSION_KEY)).toBe(false);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign in' })[0]);
+    await advance();
+    expect(shown()).toEqual(['Login']);
+    tap('Unlock with Biometrics');
+    await advance();
+    expect(shown()).toEqual(['Login']);
+    expect(
+      screen.getByText('No saved secure session found. Sign in once first.'),
+    ).toBeOnTheScreen();
+  });
+
   it('a wrong password opens the home in demo mode after the pause', async () => {
     await bootGate();
     fakes.http.answer(401, { message: 'Invalid credentials.' });

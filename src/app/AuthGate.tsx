@@ -2,10 +2,8 @@ import { startTransition, Suspense, useEffect, useEffectEvent, useRef, useState 
 import { StyleSheet, View } from 'react-native';
 
 import { colors, css } from '../components/colors';
-import type { SignInNote } from '../portfolio/signInNote';
 import { useIsMounted } from '../screens/useIsMounted';
-import { SecureSessionStore } from '../services/SecureSessionStore';
-import { restoredSession } from '../services/restoredSession';
+import { isSignedIn, useSession } from '../session';
 import type { Route, RouteActions } from './route';
 import { ScreenBoundary } from './ScreenBoundary';
 import { loadScreens } from './screens';
@@ -22,60 +20,32 @@ export const LOGOUT_FAILED = 'This device could not forget your sign-in. Try aga
 /** A user-timing mark at the start of the boot wait, for profiling the start-up. */
 export const BOOT_WAIT_MARK = 'orvel:boot-wait';
 
-const signedOut: Route = { name: 'login', email: '' };
+/** The screens shown while signed out; the home is shown whenever a sign-in is handed over. */
+type SignedOutRoute =
+  { name: 'splash' } | { name: 'login' } | { name: 'forgot' } | Extract<Route, { name: 'reset' }>;
 
 /**
- * The boot: the splash's wait, then the screen to start on. A remembered session
- * opens the home, unless biometric login is on; otherwise the login screen.
+ * The boot's wait: from the splash's first frame (which in the browser was
+ * painted before this code had even arrived) to `BOOT_WAIT_MS` after it.
  */
-async function firstRoute(): Promise<Route> {
-  // The wait is counted from the splash's first frame, which in the browser was
-  // painted before this code had even arrived.
+function bootWait(): Promise<void> {
   const shownAt = splashShownAt();
   globalThis.performance?.mark?.(BOOT_WAIT_MARK, { startTime: shownAt });
   const left = BOOT_WAIT_MS - (performance.now() - shownAt);
-  const waited = new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
-  const store = new SecureSessionStore();
-  void store.prepare();
-  await waited;
-  try {
-    // The three entries are read side by side.
-    const [token, email, biometric] = await Promise.all([
-      store.token(),
-      store.email(),
-      store.biometricEnabled(),
-    ]);
-    // With biometric login switched on, a remembered session is opened only through
-    // the login screen's biometric unlock, never straight from the boot.
-    if (token !== null && email !== null && email !== '' && !biometric) {
-      // The figures kept from that sign-in, where they can be read.
-      const kept = await store.keptAnswerFor(email).catch(() => null);
-      const note: SignInNote = {
-        reason: null,
-        email,
-        reopened: true,
-        keptAt: kept?.receivedAt ?? null,
-      };
-      return { name: 'home', session: restoredSession(token, email, kept), note };
-    }
-  } catch {
-    // An unreadable store is treated like an empty one: the login screen follows.
-  }
-  return signedOut;
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
 }
 
 /**
- * The root of every screen: it owns the signed-in state and puts exactly one
- * screen on view, chosen afresh on every rebuild. The screens only report what
- * happened; the one that is replaced goes away with its state.
+ * The root of every screen: exactly one screen on view, chosen afresh on every
+ * rebuild: the splash while booting, the home while a sign-in is handed over
+ * (the session provider owns it), otherwise the signed-out screen asked for.
+ * The screens only report what happened; the one that is replaced goes away
+ * with its state.
  */
 export function AuthGate() {
-  const [route, setRoute] = useState<Route>({ name: 'splash' });
-  const current = useRef(route);
-  const go = (next: Route) => {
-    current.current = next;
-    setRoute(next);
-  };
+  const session = useSession();
+  const { actions } = session;
+  const [signedOutRoute, go] = useState<SignedOutRoute>({ name: 'splash' });
   const [screens, setScreens] = useState(loadScreens);
   const mountedRef = useIsMounted();
   const display = useDisplayContext();
@@ -83,48 +53,61 @@ export function AuthGate() {
   // A transition: the splash stays on view until the first screen's code is
   // there and has run (the home's part, for a reopened session), rather than the
   // loading page taking its place for a frame.
-  const start = useEffectEvent((first: Route) => {
-    if (mountedRef.current) startTransition(() => go(first));
+  const start = useEffectEvent(() => {
+    if (mountedRef.current) startTransition(() => go({ name: 'login' }));
   });
   const booted = useRef(false);
   useEffect(() => {
     // Once.
     if (booted.current) return;
     booted.current = true;
-    void firstRoute().then(start);
-  }, []);
+    void (async () => {
+      const waited = bootWait();
+      actions.prepare();
+      await waited;
+      // A remembered session opens the home (unless biometric login is on);
+      // otherwise the login screen follows.
+      await actions.reopenAtBoot();
+      start();
+    })();
+  }, [actions]);
 
   const logout = async () => {
-    try {
-      await new SecureSessionStore().clear();
-    } catch {
-      // The device may still hold the sign-in, so the home stays (the login screen
-      // would say it is gone, and the next start could open it again) and the
-      // shareholder is told; logout can be tapped again.
-      if (mountedRef.current) toast(display, LOGOUT_FAILED);
-      return;
-    }
-    if (mountedRef.current) go(signedOut);
+    // The device may still hold the sign-in when it could not forget it, so the
+    // home stays (the login screen would say it is gone, and the next start could
+    // open it again) and the shareholder is told; logout can be tapped again.
+    if (!(await actions.logout()) && mountedRef.current) toast(display, LOGOUT_FAILED);
   };
 
-  const actions: RouteActions = {
-    login: (session, note) => {
-      // The first hand-over decides: a late answer (after a biometric unlock, say)
-      // does not swap the session under the home.
-      if (current.current.name !== 'login') return;
-      // A transition: the login stays on view until the home's code is there
-      // (fetched once the login was drawn, so normally already), rather than the
-      // loading page taking its place, and held, for a moment.
-      startTransition(() => go({ name: 'home', session, note: note ?? null }));
-    },
+  const routeActions: RouteActions = {
+    // A transition: the login stays on view until the home's code is there
+    // (fetched once the login was drawn, so normally already), rather than the
+    // loading page taking its place, and held, for a moment.
+    login: (signedIn, note) =>
+      startTransition(() =>
+        actions.open(signedIn, note ?? { reason: null, email: '', reopened: false }),
+      ),
     forgot: () => go({ name: 'forgot' }),
     reset: (email) => go({ name: 'reset', email }),
-    signedOut: () => go(signedOut),
+    signedOut: () => {
+      actions.signInAgain('');
+      go({ name: 'login' });
+    },
     logout,
     // "Sign in" on the home: back to the login screen with the given e-mail. The
     // store is left as it is, so a remembered session can still be unlocked.
-    signInAgain: (email) => go({ name: 'login', email }),
+    signInAgain: (email) => {
+      actions.signInAgain(email);
+      go({ name: 'login' });
+    },
   };
+
+  let route: Route;
+  if (signedOutRoute.name === 'splash') route = signedOutRoute;
+  else if (isSignedIn(session))
+    route = { name: 'home', session: session.session, note: session.note };
+  else if (signedOutRoute.name === 'login') route = { name: 'login', email: session.loginEmail };
+  else route = signedOutRoute;
 
   return (
     <ScreenBoundary onRetry={() => setScreens(loadScreens())}>
@@ -132,7 +115,7 @@ export function AuthGate() {
         {route.name === 'splash' ? (
           <SplashScreen />
         ) : (
-          <screens.ScreenOnView key={route.name} route={route} actions={actions} />
+          <screens.ScreenOnView key={route.name} route={route} actions={routeActions} />
         )}
       </Suspense>
     </ScreenBoundary>

@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -14,6 +15,7 @@ import { iconFonts } from './fonts';
 import { NavigationBarBackdrop, StatusBarBackdrop } from './SystemBarBackdrops';
 import { useTextFonts } from './textFonts';
 import { MessageHostProvider } from '../components/toast';
+import { newQueryClient, SessionProvider } from '../session';
 
 /**
  * The window's size and insets for the first frame. Android reports them before
@@ -31,11 +33,12 @@ function startMetrics(): Metrics | null {
 }
 
 /**
- * The app root: fonts, system bars and the message host around the session
- * gate, its only screen.
+ * The app root: fonts, system bars, the message host, the request layer and
+ * the session around the session gate, its only screen.
  */
 export function OrvelApp() {
   const fontsReady = useTextFonts();
+  const [queryClient] = useState(newQueryClient);
   useEffect(() => {
     // Loaded while the splash shows; the splash draws no icon, so it never waits
     // for them. A failure leaves the icons to load themselves when first drawn.
@@ -50,7 +53,11 @@ export function OrvelApp() {
         <StatusBarBackdrop />
         <View style={styles.body}>
           <MessageHostProvider>
-            <AuthGate />
+            <QueryClientProvider client={queryClient}>
+              <SessionProvider>
+                <AuthGate />
+              </SessionProvider>
+            </QueryClientProvider>
           </MessageHostProvider>
         </View>
         <NavigationBarBackdrop />

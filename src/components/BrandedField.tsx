@@ -72,6 +72,8 @@ export type BrandedFieldProps = {
    */
   onSubmit?: (() => void) | null;
   actionKey?: 'go' | 'send';
+  /** The text cannot be changed (its request is on its way). */
+  locked?: boolean;
 };
 
 /**
@@ -115,6 +117,7 @@ export function BrandedField({
   lines,
   onSubmit,
   actionKey,
+  locked = false,
 }: BrandedFieldProps) {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
@@ -159,6 +162,7 @@ export function BrandedField({
         accessibilityLabel={label}
         value={controller.text}
         onChangeText={controller.setText}
+        editable={!locked}
         secureTextEntry={obscure}
         multiline={mode.multiline}
         numberOfLines={mode.numberOfLines}

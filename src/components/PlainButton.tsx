@@ -13,6 +13,8 @@ export type PlainButtonProps = {
   /** None, or `disabled`, leaves the button disabled. */
   onPress?: (() => void) | null;
   disabled?: boolean;
+  /** Its operation is running: said to assistive technology (the button is disabled then too). */
+  busy?: boolean;
   /** Drawn before the label, in the colour it is given. */
   icon?: (color: string) => ReactNode;
   /** Label and icon colour of an outlined or text button (brand navy when not given). */
@@ -39,6 +41,7 @@ export function PlainButton({
   mode,
   onPress,
   disabled = false,
+  busy = false,
   icon,
   color = css(colors.brandNavy),
   height,
@@ -64,7 +67,8 @@ export function PlainButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, busy }}
+      aria-busy={busy}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       style={[

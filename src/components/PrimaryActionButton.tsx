@@ -19,6 +19,7 @@ export function PrimaryActionButton({ label, icon, onPressed, busy }: PrimaryAct
       mode="filled"
       label={label}
       disabled={busy}
+      busy={busy}
       onPress={onPressed}
       icon={(color) =>
         busy ? <BusySpinner color={color} /> : <AppIcon icon={icon} size={18} color={color} />

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { keptAnswerEntry, SecureSessionStore } from '../services/SecureSessionStore';
+import { keptAnswerEntry, type SecureSessionStore } from '../services/SecureSessionStore';
+import { makeSessionStore } from '../session/sessionStore';
 
 declare global {
   interface Window {
@@ -14,7 +15,7 @@ declare global {
 export function SecureStorePage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    window.orvelSessionStore = new SecureSessionStore();
+    window.orvelSessionStore = makeSessionStore();
     window.orvelKeptAnswerEntry = keptAnswerEntry;
     // The page says "ready" only once the store is on `window`: a second drawing
     // on purpose.

@@ -9,6 +9,7 @@ import {
   keptAnswerEntry,
   NOT_VERIFIED,
   PENDING_REQUEST_KEYS,
+  REQUEST_KEYS_KEY,
   SEALED_SESSION_KEY,
   SecureSessionStore,
   SessionNotSealedError,
@@ -83,20 +84,23 @@ describe('SecureSessionStore', () => {
   it('clears token, then the kept answer, then e-mail, then the requests awaiting an answer, and leaves the biometric flag', async () => {
     const { store, storage } = setup({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'e', ...kept });
     await store.setBiometricEnabled(true);
-    await store.keepPendingRequest('/withdrawals', { key: 'k-1', body: '{"amount":500}' });
+    await store.keepRequestKeys([
+      { account: 'e', route: '/withdrawals', key: 'k-1', body: '{"amount":500}' },
+    ]);
     storage.calls.length = 0;
     await store.clear();
     expect(writes(storage)).toEqual([
       'deleteItem orvel_mobile_token',
       'deleteItem orvel_mobile_kept_answer',
       'deleteItem orvel_mobile_email',
+      'deleteItem orvel_request_keys',
       'deleteItem orvel_pending_support_ticket',
       'deleteItem orvel_pending_withdrawal',
       'deleteItem orvel_pending_bank_change',
     ]);
     await expect(store.token()).resolves.toBeNull();
     await expect(store.email()).resolves.toBeNull();
-    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
+    await expect(store.keptRequestKeys()).resolves.toEqual([]);
     await expect(store.biometricEnabled()).resolves.toBe(true);
   });
 
@@ -111,36 +115,45 @@ describe('SecureSessionStore', () => {
         [EMAIL_KEY]: 'ada@orvel.example',
         ...kept,
       });
-      await store.forgetRefusedToken(refused);
+      await store.forgetRefusedToken(refused, false);
       await expect(store.token()).resolves.toBe(left);
       expect(storage.entries.has(KEPT_ANSWER_KEY)).toBe(left !== null);
       await expect(store.email()).resolves.toBe('ada@orvel.example');
     },
   );
 
-  it('keeps one request awaiting its answer per route, until that request is answered', async () => {
-    const { store, storage } = setup();
-    const withdrawal = { key: 'k-1', body: '{"amount":500}' };
-    await store.keepPendingRequest('/withdrawals', withdrawal);
-    await store.keepPendingRequest('/support-tickets', { key: 'k-2', body: '{}' });
-    await expect(store.pendingRequest('/withdrawals')).resolves.toEqual(withdrawal);
-    await expect(store.pendingRequest('/bank-change-requests')).resolves.toBeNull();
-
-    // An answer for another request to the route leaves this one kept.
-    await store.dropPendingRequest('/withdrawals', 'k-other');
-    await expect(store.pendingRequest('/withdrawals')).resolves.toEqual(withdrawal);
-    await store.dropPendingRequest('/withdrawals', 'k-1');
-    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
-    await expect(store.pendingRequest('/support-tickets')).resolves.toEqual({
-      key: 'k-2',
-      body: '{}',
+  it('keeps the request keys as one list, and takes in the one-per-route entries of before once', async () => {
+    const { store, storage } = setup({
+      [EMAIL_KEY]: 'ada@orvel.example',
+      [PENDING_REQUEST_KEYS['/withdrawals']]: '{"key":"k-1","body":"{\\"amount\\":500}"}',
+      [PENDING_REQUEST_KEYS['/support-tickets']]: 'not json',
     });
+    const taken = [
+      { account: 'ada@orvel.example', route: '/withdrawals', key: 'k-1', body: '{"amount":500}' },
+    ];
+    await expect(store.keptRequestKeys()).resolves.toEqual(taken);
+    expect([...storage.entries.keys()].sort()).toEqual([EMAIL_KEY, REQUEST_KEYS_KEY]);
+    await expect(store.keptRequestKeys()).resolves.toEqual(taken);
 
-    // An entry that is not one of ours reads as none.
-    storage.entries.set(PENDING_REQUEST_KEYS['/withdrawals'], 'not json');
-    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
-    storage.entries.set(PENDING_REQUEST_KEYS['/withdrawals'], '{"key":1,"body":"{}"}');
-    await expect(store.pendingRequest('/withdrawals')).resolves.toBeNull();
+    // What does not read as a kept key is left out; a list that is not one reads as none.
+    storage.entries.set(REQUEST_KEYS_KEY, JSON.stringify([...taken, { key: 1 }, { route: '/x' }]));
+    await expect(store.keptRequestKeys()).resolves.toEqual(taken);
+    storage.entries.set(REQUEST_KEYS_KEY, '{"not":"a list"}');
+    await expect(store.keptRequestKeys()).resolves.toEqual([]);
+
+    await store.keepRequestKeys(taken as never);
+    await store.clear();
+    expect(storage.entries.has(REQUEST_KEYS_KEY)).toBe(false);
+  });
+
+  it('a refused token the device remembers goes in either form; one it does not leaves a seal alone', async () => {
+    for (const remembered of [true, false]) {
+      const { store, storage, seals: sealed } = setup({ [EMAIL_KEY]: 'ada@orvel.example' });
+      sealed.entries.set(SEALED_SESSION_KEY, { [TOKEN_KEY]: 'dead' });
+      await store.forgetRefusedToken('dead', remembered);
+      expect(sealed.entries.has(SEALED_SESSION_KEY)).toBe(!remembered);
+      expect(storage.entries.get(EMAIL_KEY)).toBe('ada@orvel.example');
+    }
   });
 
   it('keeps the e-mail when a clear stops at the kept answer, which then stays too', async () => {
@@ -524,6 +537,7 @@ describe('SecureSessionStore: the sealed form while biometric login is on', () =
         'deleteItem orvel_mobile_token',
         'deleteItem orvel_mobile_kept_answer',
         'deleteItem orvel_mobile_email',
+        'deleteItem orvel_request_keys',
         'deleteItem orvel_pending_support_ticket',
         'deleteItem orvel_pending_withdrawal',
         'deleteItem orvel_pending_bank_change',

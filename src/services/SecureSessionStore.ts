@@ -69,17 +69,27 @@ export type UnlockedSession = {
 export type RequestRoute = '/support-tickets' | '/withdrawals' | '/bank-change-requests';
 
 /**
- * A request sent that has had no definite answer yet: its idempotency key and
- * the body it sent, as the JSON text that went out.
+ * The idempotency key of a request sent without a definite answer yet: the
+ * account (e-mail) that sent it, where it went, and its body as the JSON text
+ * that went out.
  */
-export type PendingRequest = { key: string; body: string };
+export type KeptRequestKey = { account: string; route: RequestRoute; key: string; body: string };
 
-/** Where each route's pending request is kept: one entry per route. */
+/** Where the kept request keys are: one entry, a JSON list of `KeptRequestKey`. */
+export const REQUEST_KEYS_KEY = 'orvel_request_keys';
+
+/**
+ * Where an earlier version of the app kept one pending request per route (its key
+ * and body, no account): read once into `REQUEST_KEYS_KEY` as the remembered
+ * e-mail's, then removed.
+ */
 export const PENDING_REQUEST_KEYS = {
   '/support-tickets': 'orvel_pending_support_ticket',
   '/withdrawals': 'orvel_pending_withdrawal',
   '/bank-change-requests': 'orvel_pending_bank_change',
 } as const satisfies Record<RequestRoute, string>;
+
+const ROUTES = Object.keys(PENDING_REQUEST_KEYS) as RequestRoute[];
 
 /**
  * The app's only persistent storage: the remembered session's token and e-mail,
@@ -252,53 +262,57 @@ export class SecureSessionStore {
     await this.sealed.remove(SEALED_SESSION_KEY);
     for (const key of SESSION_KEYS) if (key !== TOKEN_KEY) await this.storage.deleteItem(key);
     await this.storage.deleteItem(EMAIL_KEY);
+    await this.storage.deleteItem(REQUEST_KEYS_KEY);
     for (const key of Object.values(PENDING_REQUEST_KEYS)) await this.storage.deleteItem(key);
   }
 
   /**
    * The portal no longer accepts `token`: forgets it, with the entries kept beside
    * it, so the next start or unlock does not reopen the ended session. The e-mail
-   * stays, for the login screen. The plain form is forgotten if it holds this token.
-   * A sealed session cannot be read without the device check, so it is forgotten
-   * only when the refused session is the remembered one reopened (`reopened`: the
-   * unlock opened it, so the seal holds this very token); a session signed in
-   * afresh leaves an older seal as it is.
+   * stays, for the login screen. Where the device remembers this very token
+   * (`remembered`: this sign-in saved it, or was reopened from it), the remembered
+   * session goes in whatever form it is kept, sealed or plain; otherwise the plain
+   * form goes only if it holds this token (a sealed one is another sign-in's).
    */
-  async forgetRefusedToken(token: string, reopened = false): Promise<void> {
-    const plain = await this.storage.getItem(TOKEN_KEY);
-    if (plain === token) {
+  async forgetRefusedToken(token: string, remembered: boolean): Promise<void> {
+    if (remembered) {
       await this.removePlain();
-    } else if (plain === null && reopened) {
       await this.sealed.remove(SEALED_SESSION_KEY);
+      return;
     }
+    if ((await this.storage.getItem(TOKEN_KEY)) === token) await this.removePlain();
   }
 
-  /** The request sent to the route that has had no definite answer; null when none is kept. */
-  async pendingRequest(route: RequestRoute): Promise<PendingRequest | null> {
-    const text = await this.storage.getItem(PENDING_REQUEST_KEYS[route]);
-    if (text === null) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      const { key, body } = (value ?? {}) as Partial<PendingRequest>;
-      return typeof key === 'string' && typeof body === 'string' ? { key, body } : null;
-    } catch {
-      return null; // Not one of ours: as if none were kept.
+  /**
+   * The kept request keys, newest first. Entries of an earlier version (one per
+   * route) are taken in once, as the remembered e-mail's; what does not read as
+   * kept keys counts as none.
+   */
+  async keptRequestKeys(): Promise<KeptRequestKey[]> {
+    const text = await this.storage.getItem(REQUEST_KEYS_KEY);
+    if (text !== null) return readRequestKeys(text);
+    const older: KeptRequestKey[] = [];
+    for (const route of ROUTES) {
+      const entry = await this.storage.getItem(PENDING_REQUEST_KEYS[route]);
+      if (entry === null) continue;
+      const account = (await this.email()) ?? '';
+      const [found] = readRequestKeys(`[${entry}]`, { account, route });
+      if (found) older.push(found);
     }
+    if (older.length > 0) {
+      await this.keepRequestKeys(older);
+      for (const route of ROUTES) await this.storage.deleteItem(PENDING_REQUEST_KEYS[route]);
+    }
+    return older;
   }
 
-  /** Keeps this request as the one sent to the route, in place of one kept before. */
-  keepPendingRequest(route: RequestRoute, pending: PendingRequest): Promise<void> {
+  /** Keeps `keys` in place of those kept before (none: the entry goes). */
+  keepRequestKeys(keys: readonly KeptRequestKey[]): Promise<void> {
+    if (keys.length === 0) return this.storage.deleteItem(REQUEST_KEYS_KEY);
     return this.storage.setItem(
-      PENDING_REQUEST_KEYS[route],
-      JSON.stringify({ key: pending.key, body: pending.body }),
+      REQUEST_KEYS_KEY,
+      JSON.stringify(keys.map(({ account, route, key, body }) => ({ account, route, key, body }))),
     );
-  }
-
-  /** The request sent to the route with this key has had its answer: it is kept no longer. */
-  async dropPendingRequest(route: RequestRoute, key: string): Promise<void> {
-    if ((await this.pendingRequest(route))?.key === key) {
-      await this.storage.deleteItem(PENDING_REQUEST_KEYS[route]);
-    }
   }
 
   /**
@@ -408,4 +422,27 @@ function utf8Length(text: string): number {
     } else bytes += 3;
   }
   return bytes;
+}
+
+/**
+ * The kept keys in `text`; those that do not read as one are left out. `fill`
+ * gives what an earlier version's entry lacks.
+ */
+function readRequestKeys(text: string, fill: Partial<KeptRequestKey> = {}): KeptRequestKey[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item: unknown) => {
+    const { account, route, key, body } = { ...fill, ...(item as Partial<KeptRequestKey>) };
+    const ok =
+      typeof account === 'string' &&
+      typeof key === 'string' &&
+      typeof body === 'string' &&
+      ROUTES.includes(route as RequestRoute);
+    return ok ? [{ account, route: route as RequestRoute, key, body }] : [];
+  });
 }

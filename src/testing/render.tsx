@@ -5,18 +5,41 @@ import { loadAsync } from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
+
 import { MessageHostProvider } from '../components/toast';
+import type { SignInNote } from '../portfolio/signInNote';
+import type { MobileApiSession } from '../services/MobileApiSession';
+import { newQueryClient, SessionProvider } from '../session';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** What the app root puts around its screens: the safe area and the message host. */
-export function Providers({ children }: { children: ReactNode }) {
+/** A sign-in the session starts with (signed out without one). */
+export type StartingSession = { session: MobileApiSession | null; note: SignInNote };
+
+/**
+ * What the app root puts around its screens: the safe area, the message host,
+ * the request layer and the session (signed out, or with `signedIn`).
+ */
+export function Providers({
+  children,
+  signedIn,
+}: {
+  children: ReactNode;
+  signedIn?: StartingSession;
+}) {
+  const [queryClient] = useState(newQueryClient);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <MessageHostProvider>{children}</MessageHostProvider>
+      <MessageHostProvider>
+        <QueryClientProvider client={queryClient}>
+          <SessionProvider initial={signedIn}>{children}</SessionProvider>
+        </QueryClientProvider>
+      </MessageHostProvider>
     </SafeAreaProvider>
   );
 }
@@ -30,11 +53,15 @@ let iconFonts: Promise<void> | undefined;
  */
 export async function renderWithProviders(
   ui: ReactElement,
-  options?: Omit<RenderOptions, 'wrapper'>,
+  options?: Omit<RenderOptions, 'wrapper'> & { signedIn?: StartingSession },
 ) {
   iconFonts ??= loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font });
   await iconFonts;
-  return render(ui, { ...options, wrapper: Providers });
+  const { signedIn, ...rest } = options ?? {};
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers signedIn={signedIn}>{children}</Providers>
+  );
+  return render(ui, { ...rest, wrapper });
 }
 
 /** Lets every pending promise and timer up to `ms` run, as the clock moves on. */

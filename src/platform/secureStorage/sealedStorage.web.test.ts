@@ -71,7 +71,7 @@ describe('sealing with the PRF output', () => {
     await expect(openText(other, 'entry', sealed)).resolves.toBeNull();
     await expect(openText(secret, 'another entry', sealed)).resolves.toBeNull();
     const parsed = JSON.parse(sealed) as { data: string };
-    // One character changed (a data that begins with "A" is changed to "B").
+    // Its first character changed (to another one: "A" may well be the first).
     const first = parsed.data.startsWith('A') ? 'B' : 'A';
     const altered = JSON.stringify({ ...parsed, data: `${first}${parsed.data.slice(1)}` });
     await expect(openText(secret, 'entry', altered)).resolves.toBeNull();

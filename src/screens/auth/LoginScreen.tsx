@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { restoredSession } from '../../services/restoredSession';
 import { toast, useDisplayContext } from '../../components/toast';
 import { AppIcon, type IconName } from '../../components/AppIcon';
 import { colors, css } from '../../components/colors';
@@ -10,17 +9,9 @@ import { GlassCard, insetAll } from '../../components/GlassCard';
 import { PlainButton } from '../../components/PlainButton';
 import { PrimaryActionButton } from '../../components/PrimaryActionButton';
 import { font } from '../../components/typography';
-import { BiometricService } from '../../services/BiometricService';
-import { MobileApiService } from '../../services/MobileApiService';
 import type { MobileApiSession } from '../../services/MobileApiSession';
-import {
-  keptAnswerEntry,
-  keptAnswerOf,
-  NOT_VERIFIED,
-  SecureSessionStore,
-} from '../../services/SecureSessionStore';
 import type { SignInNote } from '../../portfolio/signInNote';
-import { API_BASE_URL } from '../../settings';
+import { LEFT, useSession } from '../../session';
 import { fieldLimits } from '../fieldLimits';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
@@ -84,6 +75,7 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
   const password = useLiveText();
   const mountedRef = useIsMounted();
   const display = useDisplayContext();
+  const { actions } = useSession();
   // Once the screen has handed over (to the home or the forgot screen), it stays
   // mounted for a frame or two, longer in a background tab: an answer arriving
   // then is dropped like one for a screen that is gone.
@@ -102,7 +94,7 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
   const readEmail = email.read;
   // Read once, when the screen is first on view.
   const loadSecureLoginState = useEffectEvent(async () => {
-    const saved = await readSecureLoginState();
+    const saved = await actions.loginState();
     if (saved === null || !mountedRef.current) return;
     // Text the shareholder typed while the store was read stays: replaced, it
     // would be lost, and a sign-in already sent with it would be remembered
@@ -123,14 +115,20 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
     if (current().busy) return;
     Keyboard.dismiss();
     update({ busy: true });
-    const outcome = await signIn(
-      readEmail,
-      readPassword,
-      () => current().rememberDevice,
+    const outcome = await actions.signIn({
+      email: readEmail,
+      password: readPassword(),
+      remember: () => current().rememberDevice,
       stillHere,
-    );
+    });
     if (outcome === LEFT) return;
-    const { session, reason } = outcome;
+    const session = outcome.session;
+    const reason =
+      outcome.session === null
+        ? signInFailureReason(outcome.error)
+        : outcome.saved === false
+          ? NOT_SAVED_REASON
+          : null;
     let message = CONNECTED_MESSAGE;
     if (reason !== null) {
       await pause(OFFLINE_PAUSE_MS);
@@ -149,12 +147,12 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
   const unlockWithBiometrics = async () => {
     if (unlocking.current) return;
     unlocking.current = true;
-    const unlocked = await unlockSavedSession().finally(() => {
+    const unlocked = await actions.unlock().finally(() => {
       unlocking.current = false;
     });
-    if (unlocked === null || !stillHere()) return;
-    if (typeof unlocked === 'string') {
-      toast(display, unlocked);
+    if (unlocked === 'failed' || !stillHere()) return;
+    if (unlocked === 'not verified' || unlocked === 'none saved') {
+      toast(display, unlocked === 'none saved' ? NO_SAVED_SESSION : BIOMETRIC_NOT_COMPLETED);
       return;
     }
     handOver(unlocked.session, unlocked.note);
@@ -253,97 +251,6 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
       <LoginFadeIn testID="login-screen">{form}</LoginFadeIn>
     </SafeAreaView>
   );
-}
-
-// The screen's calls, kept out of the component: the compiler leaves a component
-// with a `try … finally` inside it as written.
-
-/** The e-mail saved on the device and whether biometric unlock is ready; null where the store cannot be read. */
-async function readSecureLoginState(): Promise<{
-  savedEmail: string | null;
-  biometricReady: boolean;
-} | null> {
-  try {
-    const store = new SecureSessionStore();
-    const savedEmail = await store.email();
-    const biometricOn = await store.biometricEnabled();
-    const biometricReady = biometricOn ? await new BiometricService().canAuthenticate() : false;
-    return { savedEmail, biometricReady };
-  } catch {
-    return null;
-  }
-}
-
-const LEFT = 'left';
-
-/**
- * The sign-in call and, when the device is to be remembered, the session saved.
- * `reason` says why it failed (null: it went through); a live session comes
- * back also when the device could not save it. `LEFT`: the screen was left
- * during the call, so nothing is saved.
- */
-async function signIn(
-  email: () => string,
-  password: () => string,
-  remember: () => boolean,
-  stillHere: () => boolean,
-): Promise<{ session: MobileApiSession | null; reason: string | null } | typeof LEFT> {
-  let session: MobileApiSession;
-  try {
-    session = await new MobileApiService(API_BASE_URL).login(email().trim(), password());
-  } catch (error) {
-    return { session: null, reason: signInFailureReason(error) };
-  }
-  if (!stillHere()) return LEFT;
-  const receivedAt = Date.now();
-  if (!remember()) return { session, reason: null };
-  const address = email().trim();
-  // What the home draws of the answer, kept for a session reopened later; an
-  // answer too large to keep is simply not kept.
-  const kept = keptAnswerEntry({
-    email: address,
-    receivedAt,
-    user: session.user,
-    dashboard: session.dashboard,
-    recommendations: [...session.recommendations],
-  });
-  try {
-    await new SecureSessionStore().saveSession(address, session.token, kept);
-    return { session, reason: null };
-  } catch {
-    // A failure from here on is the device's, not the portal's.
-    return { session, reason: NOT_SAVED_REASON };
-  }
-}
-
-/**
- * The saved session, opened by the device's check: where it is kept sealed, the
- * check and the read are one prompt. The session with the answer kept for it and
- * its note, the message to show, or null where the store could not be read.
- */
-async function unlockSavedSession(): Promise<
-  | { session: MobileApiSession; note: SignInNote }
-  | typeof BIOMETRIC_NOT_COMPLETED
-  | typeof NO_SAVED_SESSION
-  | null
-> {
-  const biometric = new BiometricService();
-  // No prompt where the device cannot check its user.
-  if (!(await biometric.canAuthenticate())) return BIOMETRIC_NOT_COMPLETED;
-  let unlocked: Awaited<ReturnType<SecureSessionStore['unlockSession']>>;
-  try {
-    unlocked = await new SecureSessionStore().unlockSession(() => biometric.authenticate());
-  } catch {
-    return null;
-  }
-  if (unlocked === NOT_VERIFIED) return BIOMETRIC_NOT_COMPLETED;
-  const { token, email, entries } = unlocked;
-  if (token === null || email === null) return NO_SAVED_SESSION;
-  const kept = keptAnswerOf(entries, email);
-  return {
-    session: restoredSession(token, email, kept),
-    note: { reason: null, email, reopened: true, keptAt: kept?.receivedAt ?? null },
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, css } from '../../components/colors';
-import { PlainButton } from '../../components/PlainButton';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { SIGN_IN_ENDED } from './signInEnd';
+import { SignInButton } from './SignInButton';
 
 export const DEMO_MODE_TITLE = 'Demo mode';
 export const DEMO_MODE_TEXT =
@@ -27,18 +27,7 @@ export function DemoModeBanner({
   onSignIn: () => void;
   signInEnded?: boolean;
 }) {
-  const signIn = (
-    <PlainButton
-      mode="outlined"
-      label="Sign in"
-      onPress={onSignIn}
-      color={css(colors.brandNavy)}
-      height={40}
-      labelWeight={800}
-      labelSize={14}
-      style={styles.action}
-    />
-  );
+  const signIn = <SignInButton onPress={onSignIn} style={styles.action} />;
   if (signInEnded && data.mode !== 'offline') {
     return (
       <View style={[styles.banner, styles.notice]} role="alert" testID="sign-in-ended">

@@ -94,6 +94,19 @@ describe('SecurityCenter: loading the stored state', () => {
     expect(biometric()).toEqual({ on: false, enabled: false });
   });
 
+  it('reads the store once, however often the panel is drawn again', async () => {
+    await showPanel('true');
+    flipSwitch('Biometric login', false);
+    await settle();
+    await drainToasts();
+    const reads = fakes.storage.calls.filter(
+      (c) => c.step === 'getItem' && c.key === BIOMETRIC_KEY,
+    );
+    // The load's read, and the switch's own while it moved the session.
+    expect(reads.length).toBeLessThanOrEqual(2);
+    expect(fakes.deviceAuth.steps().filter((s) => s === 'canCheckBiometrics')).toHaveLength(1);
+  });
+
   it('shows the switch off and disabled until the load has finished', async () => {
     fakes.storage = new FakeSecureStorage({ [BIOMETRIC_KEY]: 'true' });
     const check = fakes.deviceAuth.holdNext('canCheckBiometrics');

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandSwitch } from '../../components/BrandSwitch';
@@ -8,8 +8,7 @@ import { ListInfoTile } from '../../components/ListInfoTile';
 import { SectionHeader } from '../../components/SectionHeader';
 import { StatusPill } from '../../components/StatusPill';
 import { toast, useDisplayContext } from '../../components/toast';
-import { BiometricService } from '../../services/BiometricService';
-import { SecureSessionStore } from '../../services/SecureSessionStore';
+import { useSession } from '../../session';
 import { useIsMounted } from '../useIsMounted';
 import { useScreenState } from '../useScreenState';
 
@@ -34,20 +33,18 @@ export function SecurityCenter() {
     biometricAvailable: false,
   });
 
+  const { actions } = useSession();
+
+  // Read once, when the panel is first on view.
+  const _loadBiometricState = useEffectEvent(async () => {
+    const { enabled, available } = await actions.biometricState();
+    if (!mountedRef.current) return;
+    update({ biometricEnabled: enabled, biometricAvailable: available });
+  });
   useEffect(() => {
-    const _loadBiometricState = async () => {
-      const store = new SecureSessionStore();
-      const enabled = await store.biometricEnabled();
-      // Available where the device can check its user and keep the session behind
-      // that check: a lock the device cannot keep is not offered.
-      const available =
-        (await new BiometricService().canAuthenticate()) && (await store.canSealSession());
-      if (!mountedRef.current) return;
-      update({ biometricEnabled: enabled, biometricAvailable: available });
-    };
     // A store that cannot be read leaves the switch off and disabled.
     _loadBiometricState().catch(() => {});
-  }, [mountedRef, update]);
+  }, []);
 
   // One change at a time: a tap while the prompt or the write runs is ignored.
   const changing = useRef(false);
@@ -59,25 +56,13 @@ export function SecurityCenter() {
     });
   };
   const _applyBiometricChoice = async (value: boolean) => {
-    const store = new SecureSessionStore();
-    // Switching on seals the remembered session to the device check, and off opens
-    // it again: that check is the switch's verification. With no session to move,
-    // switching on asks the check itself, and so does switching off while a
-    // session is remembered in the plain form with the flag on (otherwise anyone
-    // holding the phone could reach this panel from the offline demo mode, switch it
-    // off, and have the next start open the remembered session without a check).
-    const switched = await store.switchBiometricLogin(value, () =>
-      new BiometricService().authenticate(),
-    );
-    if (!switched) {
-      // A device found unable to keep the lock (a passkey without PRF) is shown so.
-      const available = !value || (await store.canSealSession());
-      if (!mountedRef.current) return;
-      if (!available) update({ biometricAvailable: false });
+    const switched = await actions.switchBiometric(value);
+    if (!mountedRef.current) return;
+    if (switched !== 'switched') {
+      if (switched === 'unavailable') update({ biometricAvailable: false });
       toast(context, 'Biometric verification was not completed.');
       return;
     }
-    if (!mountedRef.current) return;
     update({ biometricEnabled: value });
     toast(context, value ? 'Biometric login enabled.' : 'Biometric login disabled.');
   };

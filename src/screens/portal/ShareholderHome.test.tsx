@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { MobileApiSession } from '../../services/MobileApiSession';
@@ -6,6 +6,7 @@ import { APK_DOWNLOAD_URL } from '../../settings';
 import { EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
 import {
   API,
+  backOnSheet,
   drainToasts,
   elapse,
   fakes,
@@ -57,13 +58,14 @@ describe('a sign-in that has ended', () => {
   const ENDED = 'Your sign-in has ended. Sign in again to go on.';
   const email = 'amina@orvel.example';
 
-  async function openAndSubmit(action: string, submitLabel: string) {
+  async function openAndSubmit(action: string, submitLabel: string, amount?: string) {
     layOut('grid-cards', 372);
     layOut('quick-actions', 372);
     await elapse(50);
     fireEvent.press(screen.getByRole('button', { name: action }));
     await elapse(300);
     finishOpening();
+    if (amount !== undefined) fireEvent.changeText(screen.getByLabelText('Amount'), amount);
     fireEvent.press(screen.getByText(submitLabel));
     await elapse(300);
   }
@@ -72,7 +74,7 @@ describe('a sign-in that has ended', () => {
     ['the remembered session', 'token-123', null],
     ['a newer sign-in, remembered since', 'token-newer', 'token-newer'],
   ])(
-    'a 401 closes the sheet unconfirmed, says so with "Sign in", forgets %s’s token and sends no more',
+    'a 401 keeps the sheet open with what was typed, says so with "Sign in", forgets %s’s token and sends no more',
     async (_, stored, left) => {
       resetFakes({ [TOKEN_KEY]: stored, [EMAIL_KEY]: email });
       fakes.http.answer(`${API}/withdrawals`, 401, { message: 'Unauthenticated.' });
@@ -88,20 +90,28 @@ describe('a sign-in that has ended', () => {
       await elapse(100);
       expect(screen.queryByText(ENDED)).toBeNull();
 
-      await openAndSubmit('Withdraw', 'Submit Request');
-      expect(screen.queryByTestId('sheet')).toBeNull();
+      await openAndSubmit('Withdraw', 'Submit Request', '750');
+      const sheet = screen.getByTestId('sheet');
+      expect(within(sheet).getByText(ENDED)).toBeOnTheScreen();
+      expect(within(sheet).getByLabelText('Amount').props.value).toBe('750');
       expect(await drainToasts()).toEqual([]);
-      expect(screen.getByText(ENDED)).toBeOnTheScreen();
+      // The home's banner says it too.
+      expect(screen.getAllByText(ENDED)).toHaveLength(2);
       expect(fakes.storage.entries.get(TOKEN_KEY) ?? null).toBe(left);
       expect(fakes.storage.entries.get(EMAIL_KEY)).toBe(email);
 
-      // Nothing more goes out with the refused token.
+      // A second submit sends nothing, and neither does another sheet.
+      fireEvent.press(screen.getByText('Submit Request'));
+      await elapse(300);
+      expect(screen.getByTestId('sheet')).toBeOnTheScreen();
+      backOnSheet();
+      await elapse(400);
       await openAndSubmit('Message', 'Submit Ticket');
-      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(within(screen.getByTestId('sheet')).getByText(ENDED)).toBeOnTheScreen();
       expect(fakes.http.sent.filter((r) => r.path.startsWith(API))).toHaveLength(1);
       expect(await drainToasts()).toEqual([]);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      fireEvent.press(within(screen.getByTestId('sheet')).getByRole('button', { name: 'Sign in' }));
       expect(onSignIn).toHaveBeenCalledWith(email);
     },
   );

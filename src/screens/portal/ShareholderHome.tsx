@@ -12,7 +12,7 @@ import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { member, textForm } from '../../services/json';
 import { ClipboardService } from '../../services/ClipboardService';
 import { MobileApiService } from '../../services/MobileApiService';
-import { SecureSessionStore } from '../../services/SecureSessionStore';
+import { useSession } from '../../session';
 import type { SignInNote } from '../../portfolio/signInNote';
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { PlainButton } from '../../components/PlainButton';
@@ -25,7 +25,6 @@ import { PageFade } from './PageFade';
 import { SupportScreen } from './SupportScreen';
 import { WalletScreen } from './WalletScreen';
 import { SignInAgainContext } from './signInAgain';
-import { SignInEnd, SignInEndContext } from './signInEnd';
 
 export type ShareholderHomeProps = {
   session: MobileApiSession | null;
@@ -77,18 +76,10 @@ export function ShareholderHome({
   const insets = useSafeAreaInsets();
   const [_data] = useState(() => new DemoShareholderData(session, note));
   const signInAgain = () => onSignIn?.(_data.signInEmail);
-  // The portal refused the session's token: the home says so, the device forgets
-  // the token (the e-mail stays, for the login screen), and nothing more is sent.
-  const [signInEnded, setSignInEnded] = useState(false);
-  const [signInEnd] = useState(
-    () =>
-      new SignInEnd((token) => {
-        setSignInEnded(true);
-        new SecureSessionStore().forgetRefusedToken(token, note?.reopened === true).catch(() => {
-          // Still remembered: the next start reopens it, and its first request ends it again.
-        });
-      }),
-  );
+  // The portal refused the session's token (the session provider saw it): the
+  // home says so, and nothing more is sent with it.
+  const { hasEnded } = useSession();
+  const signInEnded = session !== null && hasEnded(session.token);
   const [_destinations] = useState(() => destinationsFor(_data, onLogout));
   const [state, setState] = useState<HomeState>({
     selectedIndex: 0,
@@ -174,7 +165,7 @@ export function ShareholderHome({
   );
 
   return (
-    <SignInEndContext.Provider value={signInEnd}>
+    <>
       <SignInAgainContext.Provider value={signInAgain}>
         <View style={styles.home}>
           <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
@@ -204,7 +195,7 @@ export function ShareholderHome({
           onCopyLink={() => void copyLink()}
         />
       )}
-    </SignInEndContext.Provider>
+    </>
   );
 }
 

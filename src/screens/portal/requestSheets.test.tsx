@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
+import { REQUEST_KEYS_KEY } from '../../services/SecureSessionStore';
 import { restoredSession } from '../../services/restoredSession';
 import { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import {
@@ -386,6 +387,34 @@ describe('request sheets with a session', () => {
     },
   );
 
+  it('shows a request on its way: its button busy, its fields locked, until the answer', async () => {
+    const held = fakes.http.hold(sheets.withdrawal.path);
+    await openPage(data);
+    await open('withdrawal');
+    const button = () => screen.getByRole('button', { name: 'Submit Request' });
+    const fields = () => ['Amount', 'Payment Method', 'Notes'].map((l) => screen.getByLabelText(l));
+    expect(button()).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: false, disabled: false }),
+    );
+    submit('withdrawal');
+    await elapse(3000);
+    expect(button()).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true, disabled: true }),
+    );
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen();
+    for (const field of fields()) expect(field).toHaveProp('editable', false);
+
+    held.answer(422, { message: 'Amount too large.' });
+    await elapse(300);
+    expect(button()).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: false, disabled: false }),
+    );
+    for (const field of fields()) expect(field).toHaveProp('editable', true);
+  });
+
   it('sends one withdrawal however often submit is tapped while it is on its way', async () => {
     const held = fakes.http.hold(sheets.withdrawal.path);
     await openPage(data);
@@ -463,9 +492,7 @@ describe('request sheets with a session', () => {
         expect(keys.slice(0, 4)).toEqual([keys[0], keys[0], keys[0], keys[0]]);
         expect(keys[4]).toMatch(UUID);
         expect(keys[4]).not.toBe(keys[0]);
-        expect(
-          [...fakes.storage.entries.keys()].filter((k) => k.startsWith('orvel_pending')),
-        ).toEqual([]);
+        expect(JSON.parse(fakes.storage.entries.get(REQUEST_KEYS_KEY) ?? '[]')).toEqual([]);
       },
     );
 

@@ -1,4 +1,5 @@
-import { type ReactNode, useContext, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useContext, useId, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,10 +12,13 @@ import { SectionHeader } from '../../components/SectionHeader';
 import { font } from '../../components/typography';
 import type { DemoShareholderData } from '../../portfolio/DemoShareholderData';
 import { money } from '../../portfolio/money';
-import { answerLost, sendWithKeptKey } from '../../services/idempotencyKey';
 import type { JsonObject } from '../../services/json';
-import { MobileApiException, MobileApiTransportFailure } from '../../services/MobileApiException';
-import type { PendingRequest, RequestRoute } from '../../services/SecureSessionStore';
+import {
+  MobileApiException,
+  MobileApiRedirectFailure,
+  MobileApiTransportFailure,
+} from '../../services/MobileApiException';
+import type { RequestRoute } from '../../services/SecureSessionStore';
 import { ExampleMark } from '../../components/ExampleMark';
 import { MobileApiService } from '../../services/MobileApiService';
 import { API_BASE_URL } from '../../settings';
@@ -25,8 +29,11 @@ import { UNREACHABLE_REASON } from '../auth/signInReason';
 import { fieldLimits } from '../fieldLimits';
 import { isBlank } from '../../portfolio/visibleText';
 import { useIsMounted } from '../useIsMounted';
+import { accountOf, useSession, type RequestMeta } from '../../session';
 import { keptFiguresLine } from './ExampleNote';
-import { useSignInEnd } from './signInEnd';
+import { SignInButton } from './SignInButton';
+import { SIGN_IN_ENDED } from './signInEnd';
+import { useSignInAgain } from './signInAgain';
 
 const icon = {
   supportAgent: 'support-agent',
@@ -105,13 +112,20 @@ export const SENDING_AGAIN_IS_SAFE =
   'If it received the request, sending it again will not make a second one.';
 
 /**
- * Why a request failed, as the sheet says it. When its answer was lost, also
- * that sending it again is safe: it goes with the same idempotency key.
+ * Why a request failed, as the sheet says it. When its answer was lost (none
+ * came, or none that could be read), also that sending it again is safe: it goes
+ * with the same idempotency key.
  */
 export function requestFailureText(error: unknown): string {
-  if (!answerLost(error)) return failureText(error);
+  const definite = error instanceof MobileApiException || error instanceof MobileApiRedirectFailure;
+  if (definite) return failureText(error);
   const lead = error instanceof MobileApiTransportFailure ? UNREACHABLE_REASON : failureText(error);
   return `${lead} ${SENDING_AGAIN_IS_SAFE}`;
+}
+
+/** Whether a request's failure is the portal's refusal of its token (401). */
+function endsSignIn(error: unknown): boolean {
+  return error instanceof MobileApiException && error.signInEnded;
 }
 
 /** Said under a Bank Name or Account Number left empty or blank, and under an amount that is not one. */
@@ -137,71 +151,77 @@ function useCheckedText(initial: string) {
 }
 
 /**
- * The submit action of a sheet. `request` gives what to send, or null when a
- * field cannot be sent as it stands (it has said so under the field): then
- * nothing is sent, in demo mode too. Without a session it closes the sheet and
- * shows the demo confirmation. With one it sends the request with the session's
- * token and, once the portal has accepted it, closes the sheet and shows the
- * live confirmation. A refused request leaves the sheet open with its texts and
- * shows why as a toast. While a request is on its way, further taps send nothing.
+ * The submit action of a sheet and what the sheet shows of it. `request` gives
+ * what to send, or null when a field cannot be sent as it stands (it has said
+ * so under the field): then nothing is sent, in demo mode too. Without a session
+ * it closes the sheet and shows the demo confirmation. With one it sends the
+ * request (a mutation of the app's request layer) with the session's token and,
+ * once the portal has accepted it, closes the sheet and shows the live
+ * confirmation. While it is on its way the sheet is `busy`: its button shows it
+ * and ignores taps, and its fields are locked. A refused request leaves the
+ * sheet open with its texts and shows why as a toast.
  *
  * A request whose answer was lost keeps its idempotency key until it has had
- * a definite answer (`sendWithKeptKey`): sent again, from this opening, a
- * later one or after a reload, it is the same request to the portal, which
- * keeps one.
+ * a definite answer (the session's `sendRequest`): sent again, from this
+ * opening, a later one, after a reload or a new sign-in of the same account, it
+ * is the same request to the portal, which keeps one.
  *
- * When the portal no longer accepts the token (401), the sign-in has ended:
- * the sheet closes without a confirmation, the home says so, and nothing more
- * is sent with that token.
+ * When the portal no longer accepts the token (401), the session ends the
+ * sign-in; the sheet stays open with what was typed and says so (`ended`), and
+ * a submit sends nothing more.
  */
 function useSubmit({ onClose, data }: FormProps, request: () => Request | null) {
   const { messageHost } = useDisplayContext();
   // This opening's form: once it has gone (the sheet closed, or opened afresh),
   // an answer that comes late closes nothing.
   const mountedRef = useIsMounted();
-  const sending = useRef(false);
-  const lastSent = useRef<PendingRequest | null>(null);
-  const signInEnd = useSignInEnd();
-  return async () => {
-    if (sending.current) return;
-    const token = data.session?.token ?? null;
+  const { actions, hasEnded } = useSession();
+  const token = data.session?.token ?? null;
+  const account = accountOf(data.signInEmail);
+  const meta: RequestMeta | undefined = token === null ? undefined : { token };
+  // This opening's request, by a key of its own: whether it is on its way is
+  // read from the request layer at the tap itself (the drawing follows a moment
+  // later), so a second tap before the busy button is drawn sends nothing.
+  const mutationKey = ['request', useId()];
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationKey,
+    mutationFn: ({ route, body, send }: Request) =>
+      actions.sendRequest(account, route, body, (key) =>
+        send(new MobileApiService(API_BASE_URL), token ?? '', key),
+      ),
+    meta,
+  });
+  const ended = token !== null && (hasEnded(token) || endsSignIn(mutation.error));
+  const submit = async () => {
+    if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return;
     const checked = request();
     if (checked === null) return;
-    const { route, body, send, demoText, liveText } = checked;
+    const { demoText, liveText } = checked;
     if (token === null) {
       onClose();
       showToast(messageHost, demoText);
       return;
     }
-    if (signInEnd.hasEnded(token)) {
-      onClose();
-      return;
-    }
-    sending.current = true;
-    const api = new MobileApiService(API_BASE_URL);
+    if (ended) return;
     try {
-      await sendWithKeptKey(route, body, (key) => send(api, token, key), lastSent).finally(() => {
-        sending.current = false;
-      });
+      await mutation.mutateAsync(checked);
     } catch (error) {
-      if (error instanceof MobileApiException && error.signInEnded) {
-        signInEnd.end(token);
-        if (mountedRef.current) onClose();
-        return;
-      }
-      showToast(messageHost, requestFailureText(error));
+      // A 401 is the session's to end; the sheet says so where it is.
+      if (!endsSignIn(error)) showToast(messageHost, requestFailureText(error));
       return;
     }
     if (mountedRef.current) onClose();
     showToast(messageHost, liveText);
   };
+  return { submit: () => void submit(), busy: mutation.isPending, ended };
 }
 
 function SupportForm(props: FormProps) {
   const subject = useTextController('');
   const category = useTextController('Investment');
   const message = useTextController('');
-  const submit = useSubmit(props, () => {
+  const { submit, busy, ended } = useSubmit(props, () => {
     const body: JsonObject = {
       subject: subject.text === '' ? 'Mobile support request' : subject.text,
       category: category.text,
@@ -222,6 +242,8 @@ function SupportForm(props: FormProps) {
       icon={icon.supportAgent}
       submitLabel="Submit Ticket"
       onSubmit={submit}
+      busy={busy}
+      ended={ended}
       fields={[
         <BrandedField
           key="subject"
@@ -230,6 +252,7 @@ function SupportForm(props: FormProps) {
           icon={icon.title}
           maxLength={fieldLimits.line}
           obscure={false}
+          locked={busy}
           lines={1}
         />,
         <BrandedField
@@ -239,6 +262,7 @@ function SupportForm(props: FormProps) {
           icon={icon.category}
           maxLength={fieldLimits.line}
           obscure={false}
+          locked={busy}
           lines={1}
         />,
         <BrandedField
@@ -248,6 +272,7 @@ function SupportForm(props: FormProps) {
           icon={icon.chat}
           maxLength={fieldLimits.text}
           obscure={false}
+          locked={busy}
           lines={4}
         />,
       ]}
@@ -280,7 +305,7 @@ function WithdrawalForm(props: FormProps) {
   const amount = useCheckedText('500');
   const paymentMethod = useTextController('Bank Transfer');
   const notes = useTextController('');
-  const submit = useSubmit(props, () => {
+  const { submit, busy, ended } = useSubmit(props, () => {
     const value = withdrawalAmount(amount.text);
     if (value === null) {
       amount.setError(ENTER_AMOUNT);
@@ -305,6 +330,8 @@ function WithdrawalForm(props: FormProps) {
       icon={icon.payments}
       submitLabel="Submit Request"
       onSubmit={submit}
+      busy={busy}
+      ended={ended}
       fields={[
         <AvailableBalance key="balance" data={props.data} />,
         <BrandedField
@@ -316,8 +343,9 @@ function WithdrawalForm(props: FormProps) {
           maxLength={fieldLimits.amount}
           error={amount.error}
           obscure={false}
+          locked={busy}
           lines={1}
-          onSubmit={() => void submit()}
+          onSubmit={submit}
           actionKey="send"
         />,
         <BrandedField
@@ -327,6 +355,7 @@ function WithdrawalForm(props: FormProps) {
           icon={icon.bank}
           maxLength={fieldLimits.line}
           obscure={false}
+          locked={busy}
           lines={1}
         />,
         <BrandedField
@@ -336,6 +365,7 @@ function WithdrawalForm(props: FormProps) {
           icon={icon.notes}
           maxLength={fieldLimits.text}
           obscure={false}
+          locked={busy}
           lines={3}
         />,
       ]}
@@ -373,7 +403,7 @@ function BankForm(props: FormProps) {
   const bankName = useCheckedText('');
   const accountNumber = useCheckedText('');
   const reason = useTextController('');
-  const submit = useSubmit(props, () => {
+  const { submit, busy, ended } = useSubmit(props, () => {
     const missingName = isBlank(bankName.text);
     const missingNumber = isBlank(accountNumber.text);
     if (missingName) bankName.setError(ENTER_BANK_NAME);
@@ -398,6 +428,8 @@ function BankForm(props: FormProps) {
       icon={icon.bank}
       submitLabel="Submit for Approval"
       onSubmit={submit}
+      busy={busy}
+      ended={ended}
       fields={[
         <BrandedField
           key="bank"
@@ -407,6 +439,7 @@ function BankForm(props: FormProps) {
           maxLength={fieldLimits.line}
           error={bankName.error}
           obscure={false}
+          locked={busy}
           lines={1}
         />,
         <BrandedField
@@ -418,6 +451,7 @@ function BankForm(props: FormProps) {
           maxLength={fieldLimits.accountNumber}
           error={accountNumber.error}
           obscure={false}
+          locked={busy}
           lines={1}
         />,
         <BrandedField
@@ -427,6 +461,7 @@ function BankForm(props: FormProps) {
           icon={icon.editNote}
           maxLength={fieldLimits.text}
           obscure={false}
+          locked={busy}
           lines={3}
         />,
       ]}
@@ -440,18 +475,32 @@ export type BottomFormProps = {
   /** The sheet's content between heading and button, in order (each with a key). */
   fields: readonly ReactNode[];
   submitLabel: string;
-  onSubmit: () => void | Promise<void>;
+  onSubmit: () => void;
+  /** Its request is on its way: the button shows it, and ignores taps. */
+  busy: boolean;
+  /** The portal has ended the sign-in: said above the button, with the way to sign in again. */
+  ended: boolean;
 };
 
 /**
  * The layout of every request sheet: a drag handle, the heading with "Secure",
- * the fields 14 apart, and the submit button, which is never shown busy. The
- * content scrolls when it is taller than the space it has.
+ * the fields 14 apart, a notice once the sign-in has ended, and the submit
+ * button, busy while the request is on its way. The content scrolls when it is
+ * taller than the space it has.
  */
 export const _BottomForm = BottomForm;
 
-function BottomForm({ heading, icon, fields, submitLabel, onSubmit }: BottomFormProps) {
+function BottomForm({
+  heading,
+  icon,
+  fields,
+  submitLabel,
+  onSubmit,
+  busy,
+  ended,
+}: BottomFormProps) {
   const insets = useSafeAreaInsets();
+  const signInAgain = useSignInAgain();
   return (
     <View style={styles.panel}>
       <DragHandle />
@@ -463,12 +512,13 @@ function BottomForm({ heading, icon, fields, submitLabel, onSubmit }: BottomForm
       >
         <SectionHeader title={heading} caption="Secure" icon={icon} />
         <View style={styles.fields}>{fields}</View>
-        <PrimaryActionButton
-          label={submitLabel}
-          icon={iconSend}
-          onPressed={() => void onSubmit()}
-          busy={false}
-        />
+        {ended && (
+          <View style={styles.ended} role="alert" testID="sheet-sign-in-ended">
+            <Text style={styles.endedText}>{SIGN_IN_ENDED}</Text>
+            <SignInButton onPress={signInAgain} />
+          </View>
+        )}
+        <PrimaryActionButton label={submitLabel} icon={iconSend} onPressed={onSubmit} busy={busy} />
       </ScrollView>
     </View>
   );
@@ -505,4 +555,22 @@ const styles = StyleSheet.create({
   fields: { gap: 14, marginVertical: 18 },
   balance: { ...font(800), fontSize: 14, lineHeight: 19, color: css(colors.mutedText) },
   asAt: { ...font(600), fontSize: 13, lineHeight: 18, color: css(colors.mutedText) },
+  ended: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    marginBottom: 14,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: css(colors.lightGold, 0.35),
+  },
+  endedText: {
+    ...font(700),
+    flex: 1,
+    minWidth: 180,
+    fontSize: 14,
+    lineHeight: 20,
+    color: css(colors.brandNavy),
+  },
 });
