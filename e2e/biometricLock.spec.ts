@@ -90,7 +90,7 @@ test('on: the token is kept only sealed; a reload unlocks with the passkey; a de
   await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue(live.email);
 });
 
-test('a refused check, then a passkey that gives another secret: the seal reads as no saved session', async ({
+test('a refused check, then a passkey that gives another secret: the seal cannot be read, says so, and goes', async ({
   page,
 }) => {
   const first = await addPlatformAuthenticator(page);
@@ -124,9 +124,38 @@ test('a refused check, then a passkey that gives another secret: the seal reads 
     });
   }
   await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
-  await expectToast(page, 'No saved secure session found. Sign in once first.');
+  await expectToast(page, 'The saved sign-in cannot be read. Sign in again.');
   await expect(page.getByTestId('portfolio-hero')).toHaveCount(0);
   await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue(live.email);
+  expect(await entries(page)).not.toContain('orvel_sealed_session');
+});
+
+test('the PRF hint edited to "no": the next remembered sign-in is not kept unsealed, and the switch shows off', async ({
+  page,
+}) => {
+  await addPlatformAuthenticator(page);
+  await signInToAccount(page);
+  await biometric(page).click();
+  await expectToast(page, 'Biometric login enabled.');
+  await page.getByRole('button', { name: 'Logout Securely' }).click();
+  await expect(welcome(page)).toBeVisible();
+
+  // A probe with access to the site's storage edits the hint.
+  await page.evaluate(() => localStorage.setItem('orvel_webauthn_prf', 'no'));
+  await page.getByLabel('Email Address', { exact: true }).fill(live.email);
+  await page.getByLabel('Password', { exact: true }).fill(live.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Your sign-in could not be saved on this device.')).toBeVisible();
+  expect(await entries(page)).toEqual(['orvel_biometric_enabled']);
+  await chooseDestination(page, 'Account');
+  await expect(biometric(page)).not.toBeChecked();
+
+  // The hint deleted again: nothing opens without the passkey's check.
+  await page.evaluate(() => localStorage.removeItem('orvel_webauthn_prf'));
+  await page.reload();
+  await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('portfolio-hero')).toHaveCount(0);
 });
 
 test('an authenticator without PRF: biometric login is unavailable', async ({ page }) => {
@@ -136,11 +165,7 @@ test('an authenticator without PRF: biometric login is unavailable', async ({ pa
   await expectToast(page, 'Biometric verification was not completed.');
   await expect(page.getByText('No biometric method is available on this device')).toBeVisible();
   await expect(biometric(page)).toBeDisabled();
-  expect(await entries(page)).toEqual([
-    'orvel_mobile_email',
-    'orvel_mobile_kept_answer',
-    'orvel_mobile_token',
-  ]);
+  expect(await entries(page)).toEqual(['orvel_mobile_email', 'orvel_session']);
 });
 
 test('off: the token is written plain again, and a reload opens the remembered session as before', async ({
@@ -156,8 +181,7 @@ test('off: the token is written plain again, and a reload opens the remembered s
   expect(await entries(page)).toEqual([
     'orvel_biometric_enabled',
     'orvel_mobile_email',
-    'orvel_mobile_kept_answer',
-    'orvel_mobile_token',
+    'orvel_session',
   ]);
 
   await page.reload();

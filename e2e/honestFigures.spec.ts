@@ -36,27 +36,6 @@ async function signIn(page: Page, email: string, password: string, remember = tr
   await expect(page.getByRole('heading', { name: 'Investor Dashboard' })).toBeVisible();
 }
 
-/** Removes one entry from the app's encrypted store. */
-function deleteEntry(page: Page, key: string): Promise<void> {
-  return page.evaluate(
-    (key) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('orvel_secure_store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').delete(key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    key,
-  );
-}
-
 const banner = (page: Page) => page.getByRole('region', { name: 'Demo mode' });
 /**
  * Every text on the page that ends with the mark, and the groups named with it
@@ -203,13 +182,16 @@ test('a reload of a remembered session with nothing kept says it shows example f
 }) => {
   await openLogin(page);
   await signIn(page, full.email, full.password);
-  await expect
-    .poll(() => storedKeys(page))
-    .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
-  // As an install from before the app kept the answer left it.
-  await deleteEntry(page, 'orvel_mobile_kept_answer');
-
-  await page.reload();
+  await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_session']);
+  // As an install from before the app kept the answer left it: the session alone.
+  await page.goto('/__harness/secure-store');
+  await expect(page.getByText('Secure store ready')).toBeVisible();
+  await page.evaluate(async () => {
+    const store = window.orvelSessionStore!;
+    const { email, token } = (await store.remembered())!;
+    await store.saveSession(email, token);
+  });
+  await page.goto('/');
   await expect(page.getByText(REOPENED)).toBeVisible({ timeout: 15_000 });
   await expect(banner(page)).toHaveCount(0);
   await expect(page.getByText('$5000.00 Example')).toBeVisible();
@@ -219,6 +201,6 @@ test('a reload of a remembered session with nothing kept says it shows example f
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
   await expect(page.getByLabel('Email Address')).toHaveValue(full.email);
-  expect(await storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_mobile_token']);
+  expect(await storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_session']);
   expect(await portal.requests(LOGIN_PATH)).toHaveLength(1);
 });

@@ -57,9 +57,7 @@ test('a reload shows the account its own figures as at their time; a logout leav
   await expect(page.getByRole('checkbox', { name: 'Remember device' })).toBeChecked();
   await signIn(page, live.email, live.password);
   await expect(page.getByText(`Welcome, ${LIVE_NAME}`)).toBeVisible();
-  await expect
-    .poll(() => storedKeys(page))
-    .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
+  await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_session']);
 
   await page.reload();
   await expect(page.getByText(AS_AT)).toBeVisible({ timeout: 15_000 });
@@ -122,7 +120,7 @@ test('a reload shows the account its own figures as at their time; a logout leav
 test('a remembered sign-in of another account replaces the figures kept', async ({ page }) => {
   await openLogin(page);
   await signIn(page, live.email, live.password);
-  await expect.poll(() => storedKeys(page)).toContain('orvel_mobile_kept_answer');
+  await expect.poll(() => storedKeys(page)).toContain('orvel_session');
   await page.reload();
   await expect(page.getByText(AS_AT)).toBeVisible({ timeout: 15_000 });
 

@@ -337,9 +337,7 @@ test('a sign-in the portal no longer accepts ends: the open sheet keeps what was
   await openLogin(page);
   await signIn(page, live.password);
   // The token, and the dashboard kept beside it for the next start.
-  await expect
-    .poll(() => storedKeys(page))
-    .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
+  await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_session']);
   // The portal forgets every token it gave, as after a password change elsewhere.
   await portal.reset();
 

@@ -69,7 +69,7 @@ test.describe('encrypted session store in the browser', () => {
       ([email, token]) => window.orvelSessionStore!.saveSession(email, token),
       [EMAIL, TOKEN],
     );
-    // Move the token's ciphertext under the e-mail's key: the key name is bound in,
+    // Move the session's ciphertext under the e-mail's key: the key name is bound in,
     // so it must not decrypt there.
     const outcome = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -80,7 +80,7 @@ test.describe('encrypted session store in the browser', () => {
       const tx = db.transaction('entries', 'readwrite');
       const entries = tx.objectStore('entries');
       await new Promise<void>((resolve) => {
-        const get = entries.get('orvel_mobile_token');
+        const get = entries.get('orvel_session');
         get.onsuccess = () => {
           entries.put(get.result, 'orvel_mobile_email');
           resolve();
@@ -128,11 +128,10 @@ test.describe('encrypted session store in the browser', () => {
             ).length;
           answer.user.note = 'n'.repeat(bytes - size(answer));
           const store = window.orvelSessionStore!;
-          const entry = window.orvelKeptAnswerEntry!(answer);
-          await store.saveSession(email, token, entry);
-          const back = await store.keptAnswerFor(email);
+          await store.saveSession(email, token, answer);
+          const back = (await store.remembered())?.kept ?? null;
           return {
-            kept: Object.keys(entry).length > 0,
+            kept: back !== null,
             back: back && { ...back, user: { name: back.user.name } },
           };
         },
@@ -162,12 +161,12 @@ test.describe('encrypted session store in the browser', () => {
     expect((await keep(1000)).kept).toBe(true);
     await page.reload();
     await expect(page.getByText('Secure store ready')).toBeVisible();
-    const cleared = await page.evaluate(async (email) => {
+    const cleared = await page.evaluate(async () => {
       const store = window.orvelSessionStore!;
-      const before = (await store.keptAnswerFor(email)) !== null;
+      const before = (await store.remembered())?.kept != null;
       await store.clear();
-      return [before, await store.keptAnswerFor(email), await store.token(), await store.email()];
-    }, EMAIL);
+      return [before, await store.remembered(), await store.token(), await store.email()];
+    });
     expect(cleared).toEqual([true, null, null, null]);
   });
 });

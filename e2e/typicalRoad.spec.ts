@@ -74,9 +74,7 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await openLogin(page);
     await signInRemembered(page);
     await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
-    await expect
-      .poll(() => storedKeys(page))
-      .toEqual(['orvel_mobile_email', 'orvel_mobile_kept_answer', 'orvel_mobile_token']);
+    await expect.poll(() => storedKeys(page)).toEqual(['orvel_mobile_email', 'orvel_session']);
     const [login] = await received(portal, '/login');
     expect(JSON.parse(login.body)).toMatchObject({ email: live.email, password: live.password });
   });
@@ -188,30 +186,36 @@ test('the typical road: live sign-in, requests, documents, biometric login, logo
     await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
   });
 
-  await test.step('a second tab signs in remembered; the first unlocks with its figures', async () => {
+  await test.step('a second tab, where the passkey cannot answer, keeps nothing unsealed; the first is then remembered with its figures', async () => {
+    // The device's authenticator answers the first tab only: the second cannot seal.
     const second = await page.context().newPage();
     await openLogin(second);
     await signInRemembered(second);
     await expect(second.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
-    await expect
-      .poll(() => storedKeys(second))
-      .toEqual([
-        'orvel_biometric_enabled',
-        'orvel_mobile_email',
-        'orvel_mobile_kept_answer',
-        'orvel_mobile_token',
-      ]);
+    await expect(second.getByText('Your sign-in could not be saved on this device.')).toBeVisible();
+    // Not kept in the clear instead, and biometric login is off, as the switch shows.
+    expect(await storedKeys(second)).toEqual(['orvel_biometric_enabled']);
     await second.close();
 
     await page.bringToFront();
-    await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
-    await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('button', { name: 'Unlock with Biometrics' })).toHaveCount(0);
+    await signInRemembered(page);
+    await expect
+      .poll(() => storedKeys(page))
+      .toEqual(['orvel_biometric_enabled', 'orvel_mobile_email', 'orvel_session']);
+    await page.reload();
+    await expect(page.getByText(`Welcome, ${live.user.name as string}`)).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(page.getByText(/^Figures as at /)).toBeVisible();
     await expect(page.getByText('$12500.00').first()).toBeVisible();
     await chooseDestination(page, 'Account');
-    await expect(page.getByText(live.user.name as string, { exact: true })).toBeVisible();
     await expect(page.getByText(live.email, { exact: true })).toBeVisible();
-    await expect(biometric).toBeChecked();
+    await expect(biometric).not.toBeChecked();
   });
 
   expect(errors).toEqual([]);

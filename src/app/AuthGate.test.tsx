@@ -12,7 +12,9 @@ import {
   BIOMETRIC_KEY,
   EMAIL_KEY,
   KEPT_ANSWER_KEY,
+  recordText,
   SEALED_SESSION_KEY,
+  SESSION_KEY,
   TOKEN_KEY,
 } from '../services/SecureSessionStore';
 
@@ -82,8 +84,9 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('shows the splash for the boot wait before it reads token, e-mail and flag, then the kept answer', async () => {
-    resetFakes({ [TOKEN_KEY]: 't', [EMAIL_KEY]: 'ada@orvel.example' });
+  it('shows the splash for the boot wait before it reads the remembered record and the flag', async () => {
+    const record = recordText({ token: 't', email: 'ada@orvel.example', kept: null });
+    resetFakes({ [SESSION_KEY]: record, [EMAIL_KEY]: 'ada@orvel.example' });
     await renderWithProviders(<AuthGate />);
     await advance(BOOT_WAIT_MS - 1);
     expect(shown()).toEqual(['Splash']);
@@ -91,12 +94,26 @@ describe('start-up', () => {
 
     await advance(1);
     expect(fakes.storage.calls.map((c) => [c.step, c.key])).toEqual([
-      ['getItem', TOKEN_KEY],
-      ['getItem', EMAIL_KEY],
+      ['getItem', SESSION_KEY],
       ['getItem', BIOMETRIC_KEY],
-      ['getItem', KEPT_ANSWER_KEY],
     ]);
     expect(shown()).toEqual(['Home']);
+  });
+
+  it('a read that fails while the entries of before are moved opens the login screen; the next start opens the session', async () => {
+    const before = { [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example' };
+    resetFakes(before);
+    fakes.storage.failNext('getItem', undefined, KEPT_ANSWER_KEY);
+    const first = await renderWithProviders(<AuthGate />);
+    await advance(BOOT_WAIT_MS);
+    expect(shown()).toEqual(['Login']);
+    expect(Object.fromEntries(fakes.storage.entries)).toEqual(before);
+    first.unmount();
+
+    await renderWithProviders(<AuthGate />);
+    await advance(BOOT_WAIT_MS);
+    expect(shown()).toEqual(['Home']);
+    expect(props('Home').session?.token).toBe('kept-token');
   });
 
   const keptFor = (email: string) =>
@@ -112,12 +129,10 @@ describe('start-up', () => {
     ['the same e-mail', { [KEPT_ANSWER_KEY]: keptFor('ada@orvel.example') }, true],
     ['another e-mail', { [KEPT_ANSWER_KEY]: keptFor('omar@orvel.example') }, false],
     ['a text that does not read', { [KEPT_ANSWER_KEY]: 'not json' }, false],
-    ['a read that fails', { [KEPT_ANSWER_KEY]: keptFor('ada@orvel.example') }, false],
   ])(
-    'opens the session with the answer kept for %s, or as it is without one',
-    async (name, kept, used) => {
+    'opens the session of before with the answer kept for %s, or as it is without one',
+    async (_name, kept, used) => {
       resetFakes({ [TOKEN_KEY]: 'kept-token', [EMAIL_KEY]: 'ada@orvel.example', ...kept });
-      if (name.includes('fails')) fakes.storage.failNext('getItem', undefined, KEPT_ANSWER_KEY);
       jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
       await renderWithProviders(<AuthGate />);
       await advance(BOOT_WAIT_MS);
@@ -238,6 +253,56 @@ describe('a remembered session with biometric login on', () => {
   });
 });
 
+describe('a phone with a PIN but no strong biometric', () => {
+  /** expo-secure-store makes no key that needs a check there; the device credential still checks. */
+  function pinOnly() {
+    fakes.sealed.sealable = false;
+    fakes.deviceAuth.answers.canCheckBiometrics = false;
+  }
+
+  it('remembers a sign-in behind the device credential, and unlocks it with that prompt only', async () => {
+    resetFakes({ [BIOMETRIC_KEY]: 'true' });
+    pinOnly();
+    const first = await renderWithProviders(<AuthGate />);
+    await advance(BOOT_WAIT_MS);
+    fakes.http.answer('/api/mobile/shareholder/login', 200, {
+      token: 'pin-token',
+      user: {},
+      dashboard: {},
+      recommendations: [],
+    });
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@orvel.example');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await advance();
+    expect(shown()).toEqual(['Home']);
+    expect(fakes.storage.entries.get(SESSION_KEY)).toContain('"pin-token"');
+    expect(fakes.sealed.entries.size).toBe(0);
+    first.unmount();
+
+    // The next start does not open it by itself.
+    await renderWithProviders(<AuthGate />);
+    await advance(BOOT_WAIT_MS);
+    expect(shown()).toEqual(['Login']);
+    fakes.deviceAuth.answers.authenticate = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
+    await advance();
+    expect(shown()).toEqual(['Login']);
+
+    fakes.deviceAuth.answers.authenticate = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));
+    await advance();
+    expect(shown()).toEqual(['Home']);
+    expect(props('Home').session?.token).toBe('pin-token');
+    const prompts = fakes.deviceAuth.calls.filter((c) => c.step === 'authenticate');
+    // The device credential allowed, in the app's own prompt; no Keystore prompt.
+    expect(prompts.map((c) => c.step === 'authenticate' && c.options.biometricOnly)).toEqual([
+      false,
+      false,
+    ]);
+    expect(fakes.sealed.calls.filter((c) => c.prompt)).toEqual([]);
+  });
+});
+
 describe('transitions', () => {
   /** Ways to reach each state from a fresh start with nothing stored. */
   const reach: Record<Exclude<ScreenName, 'Splash'>, () => Promise<void>> = {
@@ -351,7 +416,7 @@ describe('logout', () => {
     await run(() => props('Home').onLogout());
     expect(shown()).toEqual(['Home']);
     expect(screen.getByTestId('toast')).toHaveTextContent(LOGOUT_FAILED);
-    expect(fakes.storage.entries.get(TOKEN_KEY)).toBe('t');
+    expect(fakes.storage.entries.get(SESSION_KEY)).toContain('"token":"t"');
 
     await run(() => props('Home').onLogout());
     expect(shown()).toEqual(['Login']);
@@ -416,7 +481,7 @@ describe('the sign-in road through the screens', () => {
     tap('Sign In');
     await advance();
     expect(shown()).toEqual(['Home']);
-    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)?.[TOKEN_KEY]).toBe('fresh-token');
+    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)?.session_record).toContain('"fresh-token"');
 
     for (const grid of ['grid-cards', 'quick-actions']) {
       fireEvent(screen.getByTestId(grid), 'layout', {
@@ -571,13 +636,14 @@ describe('"Sign in" from the home', () => {
         screen.getByText('Showing example figures. Sign in again to see your own.'),
       ).toBeOnTheScreen();
       expect(screen.queryByText('Demo mode')).toBeNull();
+      const kept = Object.fromEntries(fakes.storage.entries);
 
       signIn();
       await advance();
 
       expect(shown()).toEqual(['Login']);
       expect(screen.getByLabelText('Email Address')).toHaveProp('value', 'ada@orvel.example');
-      expect(Object.fromEntries(fakes.storage.entries)).toEqual(stored);
+      expect(Object.fromEntries(fakes.storage.entries)).toEqual(kept);
       expect(Object.fromEntries(fakes.sealed.entries)).toEqual(seals);
       if (stored[BIOMETRIC_KEY]) {
         fireEvent.press(screen.getByRole('button', { name: 'Unlock with Biometrics' }));

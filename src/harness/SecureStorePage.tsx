@@ -1,22 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { keptAnswerEntry, type SecureSessionStore } from '../services/SecureSessionStore';
+import type { SecureSessionStore } from '../services/SecureSessionStore';
 import { makeSessionStore } from '../session/sessionStore';
 
 declare global {
   interface Window {
     orvelSessionStore?: SecureSessionStore;
-    orvelKeptAnswerEntry?: typeof keptAnswerEntry;
   }
 }
 
-/** Puts a session store (and the kept answer's entry) on `window` for the end-to-end suite to drive. */
+/** Puts a session store on `window` for the end-to-end suite to drive. */
 export function SecureStorePage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     window.orvelSessionStore = makeSessionStore();
-    window.orvelKeptAnswerEntry = keptAnswerEntry;
     // The page says "ready" only once the store is on `window`: a second drawing
     // on purpose.
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -26,6 +26,14 @@ export type MobileApiServiceOptions = {
 
 const VERSION_FILE_PATH = '/downloads/apps/version.json';
 const DEVICE_NAME = 'Orvel Android';
+/**
+ * A token that can go in the "authorization" header as it is: printable ASCII.
+ * A control character or a line break cannot go in a header at all, a character
+ * outside Latin-1 cannot in the browser, and Android's HTTP client takes none
+ * outside ASCII; such a token would fail every later request as "could not be
+ * reached", so the sign-in answer that holds one is not used.
+ */
+const HEADER_SAFE = /^[\x20-\x7e]*$/;
 
 /**
  * The client of the portal's mobile API. Made for one call and dropped; it keeps
@@ -56,7 +64,9 @@ export class MobileApiService {
     const user = member(answer, 'user');
     const dashboard = member(answer, 'dashboard');
     const recommendations = member(answer, 'recommendations');
-    if (typeof token !== 'string') throw new MobileApiTypeFailure('token');
+    if (typeof token !== 'string' || !HEADER_SAFE.test(token)) {
+      throw new MobileApiTypeFailure('token');
+    }
     if (!isJsonObject(user)) throw new MobileApiTypeFailure('user');
     if (!isJsonObject(dashboard)) throw new MobileApiTypeFailure('dashboard');
     if (!Array.isArray(recommendations)) throw new MobileApiTypeFailure('recommendations');

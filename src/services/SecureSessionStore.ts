@@ -1,35 +1,44 @@
 import {
-  NOT_VERIFIED,
   sealedStorage,
   secureStorage,
   type SealedStorage,
   type SealedValues,
   type SecureStorage,
 } from '../platform/secureStorage';
+// The two answers are plain values of the adapters' own terms, the same on every platform.
+import { NOT_VERIFIED, UNREADABLE } from '../platform/secureStorage/types';
 import { UNLOCK_REASON } from './BiometricService';
 import { isJsonObject, type JsonList, type JsonObject } from './json';
 
-export { NOT_VERIFIED };
+export { NOT_VERIFIED, UNREADABLE };
 
-export const TOKEN_KEY = 'orvel_mobile_token';
+/** The e-mail the login form starts with: the remembered sign-in's, kept beside it. */
 export const EMAIL_KEY = 'orvel_mobile_email';
 export const BIOMETRIC_KEY = 'orvel_biometric_enabled';
-/** What the home draws of the remembered sign-in's answer (`KeptAnswer`), as JSON text. */
+/**
+ * The remembered session in the plain form: one record, written in one step, that
+ * holds the token, the e-mail it belongs to and the answer kept from its sign-in
+ * (`SessionRecord`). The device store encrypts and authenticates each entry as a
+ * whole (AES-GCM), so no part of one sign-in can be put beside another's.
+ */
+export const SESSION_KEY = 'orvel_session';
+/**
+ * The sealed form of the remembered session while biometric login is on: one entry
+ * that only a fresh device check opens, holding the same record (under `RECORD`).
+ */
+export const SEALED_SESSION_KEY = 'orvel_sealed_session';
+/** The record's name inside the sealed entry. */
+const RECORD = 'session_record';
+/**
+ * Where an earlier version of the app kept the session in the plain form, entry by
+ * entry: the token, and the kept answer beside it (its e-mail in `EMAIL_KEY`). Read
+ * once into `SESSION_KEY`, then removed. Its sealed form held the two under these
+ * names; it is read as it is, and written anew at the next save.
+ */
+export const TOKEN_KEY = 'orvel_mobile_token';
 export const KEPT_ANSWER_KEY = 'orvel_mobile_kept_answer';
 /** A kept answer whose stored text (UTF-8) would be larger than this is not kept. */
 export const KEPT_ANSWER_MAX_BYTES = 256 * 1024;
-/**
- * The sealed form of the remembered session while biometric login is on: one entry
- * that only a fresh device check opens, holding the session's entries by their names.
- */
-export const SEALED_SESSION_KEY = 'orvel_sealed_session';
-
-/**
- * The entries that belong to the remembered session beside its e-mail, token first.
- * While biometric login is on they are kept only sealed, together, so that one check
- * opens all of them; otherwise each is an entry of its own under its name.
- */
-export const SESSION_KEYS: readonly string[] = [TOKEN_KEY, KEPT_ANSWER_KEY];
 
 /**
  * What the home draws from the last remembered sign-in's answer, kept so that a
@@ -46,6 +55,9 @@ export type KeptAnswer = {
   recommendations: JsonList;
 };
 
+/** The remembered session: its token, the e-mail it belongs to, and the answer kept for it. */
+export type SessionRecord = { token: string; email: string; kept: KeptAnswer | null };
+
 /** The unlock's own words, shown in the device's prompt where the platform shows any. */
 const PROMPT = { reason: UNLOCK_REASON };
 
@@ -56,14 +68,6 @@ export class SessionNotSealedError extends Error {
     this.name = 'SessionNotSealedError';
   }
 }
-
-/** The remembered session as the unlock opens it. */
-export type UnlockedSession = {
-  token: string | null;
-  email: string | null;
-  /** Every entry of the session that was found (`SESSION_KEYS`), the token's included. */
-  entries: SealedValues;
-};
 
 /** The three requests a shareholder sends, by the API path they go to. */
 export type RequestRoute = '/support-tickets' | '/withdrawals' | '/bank-change-requests';
@@ -91,15 +95,20 @@ export const PENDING_REQUEST_KEYS = {
 
 const ROUTES = Object.keys(PENDING_REQUEST_KEYS) as RequestRoute[];
 
+/** The entries of the session in the plain form, this version's and an earlier one's. */
+const PLAIN_SESSION_KEYS = [SESSION_KEY, TOKEN_KEY, KEPT_ANSWER_KEY];
+
 /**
- * The app's only persistent storage: the remembered session's token and e-mail,
- * the answer of its sign-in kept for the home, and the biometric-login choice, in
- * the device's encrypted store. While biometric login is on, the token (with the
- * kept answer) is kept only in a sealed entry that the device's own check
- * opens (the Android Keystore's biometric prompt, or the web's passkey), so that
- * nothing, the app's own code included, reads it without a fresh check. It keeps
- * nothing in memory; callers make one for each use. Store errors reach the caller
- * unchanged, and nothing is undone or wiped when a step fails.
+ * The app's only persistent storage: the remembered session (one record: token,
+ * e-mail and the answer kept for the home), the e-mail for the login form beside
+ * it, the biometric-login choice and the keys of requests still waiting for an
+ * answer, in the device's encrypted store. While biometric login is on, the record
+ * is kept only in a sealed entry that the device's own check opens (the Android
+ * Keystore's biometric prompt, or the web's passkey), so that nothing, the app's own
+ * code included, reads it without a fresh check; on a phone that has no strong
+ * biometric it is kept in the encrypted store and opened only after the
+ * device-credential prompt (`SealedStorage.keepsBehindCheck`). Store errors reach
+ * the caller unchanged, and nothing is wiped when a read fails.
  *
  * Moving between the forms, the new one is written before the old one is removed, so
  * a step that fails or a check that is cancelled leaves one of them, never none.
@@ -118,69 +127,83 @@ export class SecureSessionStore {
     this.storage.open?.().catch(() => {});
   }
 
-  /** The token in its plain form: none while it is kept sealed. Asks no check. */
-  token(): Promise<string | null> {
-    return this.storage.getItem(TOKEN_KEY);
+  /**
+   * The session remembered in the plain form; none while it is kept sealed. Asks no
+   * check. The entries of an earlier version are moved into one record here, once.
+   * (The boot opens only a record whose e-mail is not empty; the unlock, any.)
+   */
+  async remembered(): Promise<SessionRecord | null> {
+    const text = await this.storage.getItem(SESSION_KEY);
+    if (text !== null) return readRecord(text);
+    const token = await this.storage.getItem(TOKEN_KEY);
+    if (token === null) return null;
+    const email = await this.storage.getItem(EMAIL_KEY);
+    // Without its e-mail, the earlier form never opened a session.
+    if (email === null) return null;
+    const keptText = await this.storage.getItem(KEPT_ANSWER_KEY);
+    const record: SessionRecord = {
+      token,
+      email,
+      kept: keptText === null ? null : keptAnswerOf(keptText, email),
+    };
+    await this.storage.setItem(SESSION_KEY, recordText(record));
+    await this.storage.deleteItem(TOKEN_KEY);
+    await this.storage.deleteItem(KEPT_ANSWER_KEY);
+    return record;
   }
 
+  /** The token in the plain form: none while it is kept sealed. Asks no check. */
+  async token(): Promise<string | null> {
+    return (await this.remembered())?.token ?? null;
+  }
+
+  /** The e-mail the login form starts with. */
   email(): Promise<string | null> {
     return this.storage.getItem(EMAIL_KEY);
   }
 
-  /** Whether this device can keep the remembered session behind its check. */
+  /**
+   * Whether this device can keep the remembered session behind its check: sealed, or
+   * (where nothing can be sealed) behind the device credential.
+   */
   async canSealSession(): Promise<boolean> {
-    try {
-      return await this.sealed.canSeal();
-    } catch {
-      return false;
-    }
+    return this.sealed.keepsBehindCheck || (await this.canSeal());
   }
 
   /**
-   * Remembers a sign-in: the token (with `more` entries of `SESSION_KEYS` kept beside
-   * it), then the e-mail. While biometric login is on (and the device can keep it so)
-   * the token and `more` are written sealed, which asks the device check: a check not
-   * passed fails with `SessionNotSealedError` before anything is written. A failed
-   * later step leaves the earlier ones in place.
-   *
-   * In the plain form the entries of `more` follow the e-mail, and they are kept where
-   * they can be: one whose write fails is removed instead, and so is one of an older
-   * sign-in that `more` does not name, without failing the save (the session itself
-   * is remembered by then); a save that fails at the e-mail removes those of the older
-   * sign-in, which would stand beside the new token. The sealed form replaces all of
-   * them at once.
+   * Remembers a sign-in: its record (token, e-mail, the answer kept for it), in one
+   * step, then the e-mail for the login form. While biometric login is on the record
+   * is written sealed, which asks the device check: a check not passed fails with
+   * `SessionNotSealedError` before anything is written. Where the device cannot seal,
+   * it is kept behind the device credential if the platform allows it; where it
+   * allows neither (a browser whose passkey gives no PRF output), nothing is
+   * remembered, biometric login goes off, and the save fails.
    */
-  async saveSession(email: string, token: string, more: SealedValues = {}): Promise<void> {
-    const values: SealedValues = { ...more, [TOKEN_KEY]: token };
-    if ((await this.biometricEnabled()) && (await this.canSealSession())) {
-      if (!(await this.sealed.seal(SEALED_SESSION_KEY, ordered(values), PROMPT))) {
+  async saveSession(email: string, token: string, kept: KeptAnswer | null = null): Promise<void> {
+    const record: SessionRecord = { token, email, kept: kept?.email === email ? kept : null };
+    if (await this.biometricEnabled()) {
+      if (await this.canSeal()) {
+        if (await this.sealed.seal(SEALED_SESSION_KEY, sealedRecord(record), PROMPT)) {
+          await this.storage.setItem(EMAIL_KEY, email);
+          // An older session remembered in the plain form goes only now.
+          await this.removePlain();
+          return;
+        }
+        // Not sealed: a cancelled check, or a device found unable to seal after all.
+        if (this.sealed.keepsBehindCheck || (await this.canSeal())) {
+          throw new SessionNotSealedError();
+        }
+      }
+      if (!this.sealed.keepsBehindCheck) {
+        // Never kept unsealed here: biometric login cannot be kept on this device.
+        await this.setBiometricEnabled(false);
         throw new SessionNotSealedError();
       }
-      await this.storage.setItem(EMAIL_KEY, email);
-      // An older session remembered in the plain form goes only now.
-      await this.removePlain();
-      return;
     }
-    await this.storage.setItem(TOKEN_KEY, token);
-    try {
-      await this.storage.setItem(EMAIL_KEY, email);
-    } catch (error) {
-      // Entries kept beside an older token must not stand beside the new one.
-      for (const key of SESSION_KEYS) {
-        if (key !== TOKEN_KEY) await this.storage.deleteItem(key).catch(() => {});
-      }
-      throw error;
-    }
-    for (const key of SESSION_KEYS) {
-      if (key === TOKEN_KEY) continue;
-      const value = more[key];
-      try {
-        if (value === undefined) await this.storage.deleteItem(key);
-        else await this.storage.setItem(key, value);
-      } catch {
-        await this.storage.deleteItem(key).catch(() => {});
-      }
-    }
+    await this.storage.setItem(SESSION_KEY, recordText(record));
+    await this.storage.deleteItem(TOKEN_KEY);
+    await this.storage.deleteItem(KEPT_ANSWER_KEY);
+    await this.storage.setItem(EMAIL_KEY, email);
     // A session sealed earlier is older than this one.
     await this.sealed.remove(SEALED_SESSION_KEY);
   }
@@ -191,30 +214,38 @@ export class SecureSessionStore {
    * lock was kept this way) is sealed now where it can be, that sealing being the
    * check, and otherwise opened after `check`. With nothing that opens (nothing
    * remembered, or a seal the device no longer opens) `check` is still asked before
-   * the token is found missing. `NOT_VERIFIED` when the check was not passed.
+   * the session is found missing (null). `NOT_VERIFIED` when the check was not
+   * passed; `UNREADABLE` when a sealed session is there but cannot be read, which is
+   * then removed.
    */
   async unlockSession(
     check: () => Promise<boolean>,
-  ): Promise<UnlockedSession | typeof NOT_VERIFIED> {
+  ): Promise<SessionRecord | null | typeof NOT_VERIFIED | typeof UNREADABLE> {
     const opened = await this.sealed.open(SEALED_SESSION_KEY, PROMPT);
     if (opened === NOT_VERIFIED) return NOT_VERIFIED;
-    let entries: SealedValues;
-    if (opened !== null && typeof opened[TOKEN_KEY] === 'string') {
-      entries = opened;
-    } else {
-      entries = await this.readPlain();
-      const sealNow =
-        entries[TOKEN_KEY] !== undefined &&
-        (await this.biometricEnabled()) &&
-        (await this.canSealSession());
-      if (sealNow) {
-        if (!(await this.sealed.seal(SEALED_SESSION_KEY, entries, PROMPT))) return NOT_VERIFIED;
-        await this.removePlain();
-      } else if (!(await check())) {
+    if (opened === UNREADABLE) {
+      await this.sealed.remove(SEALED_SESSION_KEY);
+      return UNREADABLE;
+    }
+    if (opened !== null) {
+      const record = await this.recordOf(opened);
+      if (record !== null) return record;
+      // A seal of before whose e-mail is gone opens nothing, as it did then.
+      if (opened[TOKEN_KEY] !== undefined) return null;
+      await this.sealed.remove(SEALED_SESSION_KEY);
+      return UNREADABLE;
+    }
+    const plain = await this.remembered();
+    const sealNow = plain !== null && (await this.biometricEnabled()) && (await this.canSeal());
+    if (sealNow) {
+      if (!(await this.sealed.seal(SEALED_SESSION_KEY, sealedRecord(plain), PROMPT))) {
         return NOT_VERIFIED;
       }
+      await this.removePlain();
+    } else if (!(await check())) {
+      return NOT_VERIFIED;
     }
-    return { token: entries[TOKEN_KEY] ?? null, email: await this.email(), entries };
+    return plain;
   }
 
   /**
@@ -227,23 +258,34 @@ export class SecureSessionStore {
    */
   async switchBiometricLogin(enabled: boolean, check: () => Promise<boolean>): Promise<boolean> {
     if (enabled) {
-      const plain = await this.readPlain();
-      if (plain[TOKEN_KEY] !== undefined) {
-        if (!(await this.sealed.seal(SEALED_SESSION_KEY, plain, PROMPT))) return false;
-      } else if (!(await check()) || !(await this.canSealSession())) {
+      const plain = await this.remembered();
+      const seals = await this.canSeal();
+      if (!seals && !this.sealed.keepsBehindCheck) return false;
+      if (plain !== null && seals) {
+        if (!(await this.sealed.seal(SEALED_SESSION_KEY, sealedRecord(plain), PROMPT))) {
+          return false;
+        }
+      } else if (!(await check())) {
+        return false;
+      } else if (seals && !this.sealed.keepsBehindCheck && !(await this.canSeal())) {
+        // The check found the device unable to seal after all (a passkey without PRF).
         return false;
       }
       await this.setBiometricEnabled(true);
-      await this.removePlain();
+      if (seals) await this.removePlain();
       return true;
     }
     const opened = await this.sealed.open(SEALED_SESSION_KEY, PROMPT);
     if (opened === NOT_VERIFIED) return false;
-    if (opened !== null && typeof opened[TOKEN_KEY] === 'string') {
-      for (const [key, value] of Object.entries(ordered(pick(opened)))) {
-        await this.storage.setItem(key, value);
-      }
-    } else if ((await this.token()) !== null && !(await check())) {
+    const record = opened === null || opened === UNREADABLE ? null : await this.recordOf(opened);
+    if (record !== null) {
+      await this.storage.setItem(SESSION_KEY, recordText(record));
+    } else if (
+      opened === null &&
+      (await this.remembered()) !== null &&
+      (await this.biometricEnabled()) &&
+      !(await check())
+    ) {
       return false;
     }
     await this.setBiometricEnabled(false);
@@ -252,27 +294,26 @@ export class SecureSessionStore {
   }
 
   /**
-   * Deletes the token in whatever form it is (plain, then sealed), the entries kept
-   * beside it, then the e-mail, then the requests still waiting for an answer (what
-   * the shareholder typed leaves the device with the sign-in). The biometric choice
+   * Deletes the session in whatever form it is (plain, then sealed), then the
+   * e-mail, then the keys of requests still waiting for an answer (what the
+   * shareholder typed leaves the device with the sign-in). The biometric choice
    * stays for the next sign-in.
    */
   async clear(): Promise<void> {
-    await this.storage.deleteItem(TOKEN_KEY);
+    await this.removePlain();
     await this.sealed.remove(SEALED_SESSION_KEY);
-    for (const key of SESSION_KEYS) if (key !== TOKEN_KEY) await this.storage.deleteItem(key);
     await this.storage.deleteItem(EMAIL_KEY);
     await this.storage.deleteItem(REQUEST_KEYS_KEY);
     for (const key of Object.values(PENDING_REQUEST_KEYS)) await this.storage.deleteItem(key);
   }
 
   /**
-   * The portal no longer accepts `token`: forgets it, with the entries kept beside
-   * it, so the next start or unlock does not reopen the ended session. The e-mail
-   * stays, for the login screen. Where the device remembers this very token
-   * (`remembered`: this sign-in saved it, or was reopened from it), the remembered
-   * session goes in whatever form it is kept, sealed or plain; otherwise the plain
-   * form goes only if it holds this token (a sealed one is another sign-in's).
+   * The portal no longer accepts `token`: forgets it, with the answer kept for it, so
+   * the next start or unlock does not reopen the ended session. The e-mail stays, for
+   * the login screen. Where the device remembers this very token (`remembered`: this
+   * sign-in saved it, or was reopened from it), the remembered session goes in
+   * whatever form it is kept, sealed or plain; otherwise the plain form goes only if
+   * it holds this token (a sealed one is another sign-in's).
    */
   async forgetRefusedToken(token: string, remembered: boolean): Promise<void> {
     if (remembered) {
@@ -280,7 +321,7 @@ export class SecureSessionStore {
       await this.sealed.remove(SEALED_SESSION_KEY);
       return;
     }
-    if ((await this.storage.getItem(TOKEN_KEY)) === token) await this.removePlain();
+    if ((await this.token()) === token) await this.removePlain();
   }
 
   /**
@@ -315,15 +356,6 @@ export class SecureSessionStore {
     );
   }
 
-  /**
-   * The answer kept in the plain form for the sign-in with this e-mail (see
-   * `keptAnswerOf`). Asks no check: while the session is sealed there is none.
-   */
-  async keptAnswerFor(email: string): Promise<KeptAnswer | null> {
-    const text = await this.storage.getItem(KEPT_ANSWER_KEY);
-    return text === null ? null : keptAnswerOf({ [KEPT_ANSWER_KEY]: text }, email);
-  }
-
   async biometricEnabled(): Promise<boolean> {
     return (await this.storage.getItem(BIOMETRIC_KEY)) === 'true';
   }
@@ -333,39 +365,66 @@ export class SecureSessionStore {
     return this.storage.setItem(BIOMETRIC_KEY, enabled ? 'true' : 'false');
   }
 
-  /** The session's entries found in the plain form. */
-  private async readPlain(): Promise<SealedValues> {
-    const found: Record<string, string> = {};
-    for (const key of SESSION_KEYS) {
-      const value = await this.storage.getItem(key);
-      if (value !== null) found[key] = value;
+  private async canSeal(): Promise<boolean> {
+    try {
+      return await this.sealed.canSeal();
+    } catch {
+      return false;
     }
-    return found;
+  }
+
+  /**
+   * The record in an opened sealed entry: this version's, or an earlier one's (the
+   * token and the kept answer by their names, the e-mail beside them); null when it
+   * does not read as one.
+   */
+  private async recordOf(opened: SealedValues): Promise<SessionRecord | null> {
+    const text = opened[RECORD];
+    if (text !== undefined) return readRecord(text);
+    const token = opened[TOKEN_KEY];
+    if (token === undefined) return null;
+    const email = await this.email();
+    if (email === null) return null;
+    const keptText = opened[KEPT_ANSWER_KEY];
+    return { token, email, kept: keptText === undefined ? null : keptAnswerOf(keptText, email) };
   }
 
   private async removePlain(): Promise<void> {
-    for (const key of SESSION_KEYS) await this.storage.deleteItem(key);
+    for (const key of PLAIN_SESSION_KEYS) await this.storage.deleteItem(key);
   }
 }
 
-/** Only the session's own entries, whatever else a sealed entry holds. */
-function pick(values: SealedValues): SealedValues {
-  return Object.fromEntries(Object.entries(values).filter(([key]) => SESSION_KEYS.includes(key)));
+/** The record as stored: one JSON object; the kept answer left out where it is too large. */
+export function recordText({ token, email, kept }: SessionRecord): string {
+  const keptText = kept === null ? null : keptAnswerText(kept);
+  return `{"token":${JSON.stringify(token)},"email":${JSON.stringify(email)},"kept_answer":${keptText ?? JSON.stringify(null)}}`;
 }
 
-/** The token first, then the rest, as they are written in the plain form. */
-function ordered(values: SealedValues): SealedValues {
-  const { [TOKEN_KEY]: token, ...rest } = values;
-  return token === undefined ? rest : { [TOKEN_KEY]: token, ...rest };
+function sealedRecord(record: SessionRecord): SealedValues {
+  return { [RECORD]: recordText(record) };
+}
+
+/** The record in `text`; null when it does not read as one. */
+function readRecord(text: string): SessionRecord | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(value)) return null;
+  const { token, email, kept_answer: kept } = value;
+  if (typeof token !== 'string' || typeof email !== 'string') return null;
+  return { token, email, kept: kept === null ? null : keptAnswerFrom(kept, email) };
 }
 
 /**
- * The entry that keeps `answer` beside the token, for `saveSession`'s `more`: one
- * JSON object, with the time of receipt as ISO 8601 text (UTC). None where its text
- * would pass `KEPT_ANSWER_MAX_BYTES`, or where the answer cannot be written as JSON
- * text at all (nested deeper than the writer goes): that answer is not kept.
+ * The kept answer as JSON text, with the time of receipt as ISO 8601 text (UTC).
+ * None where its text would pass `KEPT_ANSWER_MAX_BYTES`, or where the answer cannot
+ * be written as JSON text at all (nested deeper than the writer goes): that answer
+ * is not kept.
  */
-export function keptAnswerEntry(answer: KeptAnswer): SealedValues {
+function keptAnswerText(answer: KeptAnswer): string | null {
   let text: string;
   try {
     text = JSON.stringify({
@@ -376,25 +435,23 @@ export function keptAnswerEntry(answer: KeptAnswer): SealedValues {
       recommendations: answer.recommendations,
     });
   } catch {
-    return {};
+    return null;
   }
-  return utf8Length(text) > KEPT_ANSWER_MAX_BYTES ? {} : { [KEPT_ANSWER_KEY]: text };
+  return utf8Length(text) > KEPT_ANSWER_MAX_BYTES ? null : text;
 }
 
-/**
- * The answer kept among a session's `entries` (as read, or as the unlock opened
- * them) for the sign-in with this e-mail; none when nothing is kept, when it belongs
- * to another e-mail, or when it does not read as a kept answer.
- */
-export function keptAnswerOf(entries: SealedValues, email: string): KeptAnswer | null {
-  const text = entries[KEPT_ANSWER_KEY];
-  if (text === undefined) return null;
+/** The kept answer in `text` for the sign-in with this e-mail; none otherwise. */
+export function keptAnswerOf(text: string, email: string): KeptAnswer | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return null;
   }
+  return keptAnswerFrom(value, email);
+}
+
+function keptAnswerFrom(value: unknown, email: string): KeptAnswer | null {
   if (!isJsonObject(value)) return null;
   const { email: keptFor, received_at: receivedAt, user, dashboard, recommendations } = value;
   if (keptFor !== email || typeof receivedAt !== 'string') return null;

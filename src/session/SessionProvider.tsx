@@ -10,9 +10,8 @@ import { MobileApiService } from '../services/MobileApiService';
 import type { MobileApiSession } from '../services/MobileApiSession';
 import { restoredSession } from '../services/restoredSession';
 import {
-  keptAnswerEntry,
-  keptAnswerOf,
   NOT_VERIFIED,
+  UNREADABLE,
   type RequestRoute,
   type SecureSessionStore,
 } from '../services/SecureSessionStore';
@@ -37,6 +36,8 @@ export type UnlockOutcome =
   | 'not verified'
   /** Nothing is remembered to unlock. */
   | 'none saved'
+  /** A sealed session is there but cannot be read: it has been removed. */
+  | 'unreadable'
   /** The store could not be read. */
   | 'failed';
 
@@ -181,16 +182,15 @@ function makeActions(
 
     async reopenAtBoot() {
       try {
-        // The three entries are read side by side.
-        const [token, email, biometric] = await Promise.all([
-          store.token(),
-          store.email(),
+        // The record and the flag are read side by side.
+        const [record, biometric] = await Promise.all([
+          store.remembered(),
           store.biometricEnabled(),
         ]);
         // With biometric login on, a remembered session opens only through the
         // login screen's biometric unlock, never straight from the boot.
-        if (token === null || email === null || email === '' || biometric) return false;
-        const kept = await store.keptAnswerFor(email).catch(() => null);
+        if (record === null || record.email === '' || biometric) return false;
+        const { token, email, kept } = record;
         remembered.add(token);
         open(restoredSession(token, email, kept), {
           reason: null,
@@ -218,13 +218,13 @@ function makeActions(
       const address = email().trim();
       // What the home draws of the answer, kept for a session reopened later; an
       // answer too large to keep is simply not kept.
-      const kept = keptAnswerEntry({
+      const kept = {
         email: address,
         receivedAt,
         user: session.user,
         dashboard: session.dashboard,
         recommendations: [...session.recommendations],
-      });
+      };
       try {
         await store.saveSession(address, session.token, kept);
         remembered.add(session.token);
@@ -259,9 +259,9 @@ function makeActions(
         return 'failed';
       }
       if (unlocked === NOT_VERIFIED) return 'not verified';
-      const { token, email, entries } = unlocked;
-      if (token === null || email === null) return 'none saved';
-      const kept = keptAnswerOf(entries, email);
+      if (unlocked === UNREADABLE) return 'unreadable';
+      if (unlocked === null) return 'none saved';
+      const { token, email, kept } = unlocked;
       remembered.add(token);
       return {
         session: restoredSession(token, email, kept),

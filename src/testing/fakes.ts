@@ -74,6 +74,9 @@ export function secureStorageModule(): {
       deleteItem: (key) => fakes.storage.deleteItem(key),
     },
     sealedStorage: {
+      get keepsBehindCheck() {
+        return fakes.sealed.keepsBehindCheck;
+      },
       canSeal: () => fakes.sealed.canSeal(),
       seal: (key, values, prompt) => fakes.sealed.seal(key, values, prompt),
       open: (key, prompt) => fakes.sealed.open(key, prompt),

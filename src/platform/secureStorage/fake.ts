@@ -1,6 +1,7 @@
 import type { DeviceAuthAdapter } from '../deviceAuth/types';
 import {
   NOT_VERIFIED,
+  UNREADABLE,
   type SealedStorage,
   type SealedValues,
   type SealPrompt,
@@ -77,7 +78,10 @@ export class FakeSealedStorage implements SealedStorage {
   readonly entries = new Map<string, SealedValues>();
   readonly calls: { step: SealedStorageStep; key?: string; prompt?: SealPrompt }[] = [];
   sealable = true;
+  /** Where nothing can be sealed, the session may be kept behind the app's check (Android). */
+  keepsBehindCheck = true;
   private refusals = 0;
+  private unreadable = false;
   private invalidated = false;
   private failures: { step: SealedStorageStep; error: Error }[] = [];
 
@@ -94,6 +98,11 @@ export class FakeSealedStorage implements SealedStorage {
 
   invalidate(): void {
     this.invalidated = true;
+  }
+
+  /** What is sealed can no longer be opened, though it is there (an altered entry). */
+  spoil(): void {
+    this.unreadable = true;
   }
 
   failNext(step: SealedStorageStep, error: Error = new Error(`${step} failed`)): void {
@@ -130,10 +139,14 @@ export class FakeSealedStorage implements SealedStorage {
     if (!this.sealable || !(await this.passes(prompt))) return false;
     this.entries.set(key, { ...values });
     this.invalidated = false;
+    this.unreadable = false;
     return true;
   }
 
-  async open(key: string, prompt: SealPrompt): Promise<SealedValues | null | typeof NOT_VERIFIED> {
+  async open(
+    key: string,
+    prompt: SealPrompt,
+  ): Promise<SealedValues | null | typeof NOT_VERIFIED | typeof UNREADABLE> {
     const values = this.entries.get(key);
     if (values === undefined || this.invalidated) {
       this.calls.push({ step: 'open', key });
@@ -142,7 +155,8 @@ export class FakeSealedStorage implements SealedStorage {
     }
     this.calls.push({ step: 'open', key, prompt });
     this.takeFailure('open');
-    return (await this.passes(prompt)) ? { ...values } : NOT_VERIFIED;
+    if (!(await this.passes(prompt))) return NOT_VERIFIED;
+    return this.unreadable ? UNREADABLE : { ...values };
   }
 
   async remove(key: string): Promise<void> {

@@ -1,7 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { SecureSessionStore } from '../../services/SecureSessionStore';
 import { sealedStorage } from './sealedStorage.native';
-import { NOT_VERIFIED } from './types';
+import { secureStorage } from './secureStorage.native';
+import { NOT_VERIFIED, UNREADABLE } from './types';
 
 /**
  * expo-secure-store as far as the sealed entries use it: values by key with the
@@ -73,15 +75,16 @@ describe('the Android sealed entries', () => {
   it.each([
     ['nothing sealed', () => {}],
     ['an invalidated key', () => (mockDevice.invalidated = true)],
-    [
-      'a value that is not a map of texts',
-      () => mockDevice.entries.set('s', { value: '{"a":1}', options: {} }),
-    ],
   ])('%s opens as null', async (_label, arrange) => {
     await sealedStorage.seal('s', { a: 'b' }, prompt);
     mockDevice.entries.clear();
     arrange();
     await expect(sealedStorage.open('s', prompt)).resolves.toBeNull();
+  });
+
+  it('a value that is not a map of texts opens as unreadable', async () => {
+    mockDevice.entries.set('s', { value: '{"a":1}', options: { requireAuthentication: true } });
+    await expect(sealedStorage.open('s', prompt)).resolves.toBe(UNREADABLE);
   });
 
   it('other failures reach the caller unchanged', async () => {
@@ -94,5 +97,55 @@ describe('the Android sealed entries', () => {
     await expect(sealedStorage.canSeal()).resolves.toBe(true);
     mockDevice.biometrics = false;
     await expect(sealedStorage.canSeal()).resolves.toBe(false);
+  });
+});
+
+describe('the remembered session of the version before, on Android', () => {
+  const keptText =
+    '{"email":"ada@orvel.example","received_at":"2027-01-01T14:05:00.000Z",' +
+    '"user":{"name":"Ada Lovelace"},"dashboard":{"metrics":{"shares":"125"}},"recommendations":[]}';
+  const record = {
+    token: '1|tok',
+    email: 'ada@orvel.example',
+    kept: {
+      email: 'ada@orvel.example',
+      receivedAt: Date.UTC(2027, 0, 1, 14, 5),
+      user: { name: 'Ada Lovelace' },
+      dashboard: { metrics: { shares: '125' } },
+      recommendations: [],
+    },
+  };
+  const plain = (entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) {
+      mockDevice.entries.set(key, { value, options: undefined as never });
+    }
+  };
+  const store = () => new SecureSessionStore(secureStorage, sealedStorage);
+
+  it('its plain entries are moved into one record, opened at the next start', async () => {
+    plain({
+      orvel_mobile_token: '1|tok',
+      orvel_mobile_email: 'ada@orvel.example',
+      orvel_mobile_kept_answer: keptText,
+      orvel_biometric_enabled: 'false',
+    });
+    await expect(store().remembered()).resolves.toEqual(record);
+    expect([...mockDevice.entries.keys()].sort()).toEqual([
+      'orvel_biometric_enabled',
+      'orvel_mobile_email',
+      'orvel_session',
+    ]);
+    await expect(store().remembered()).resolves.toEqual(record);
+    expect(mockDevice.prompts).toEqual([]);
+  });
+
+  it('its sealed entry opens, in the one prompt, as the record with its figures', async () => {
+    plain({ orvel_mobile_email: 'ada@orvel.example', orvel_biometric_enabled: 'true' });
+    mockDevice.entries.set('orvel_sealed_session', {
+      value: JSON.stringify({ orvel_mobile_token: '1|tok', orvel_mobile_kept_answer: keptText }),
+      options: { requireAuthentication: true, authenticationPrompt: prompt.reason },
+    });
+    await expect(store().unlockSession(async () => false)).resolves.toEqual(record);
+    expect(mockDevice.prompts).toEqual([prompt.reason]);
   });
 });

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { readSealedValues } from './sealedValues';
-import { NOT_VERIFIED, type SealedStorage, type SealPrompt } from './types';
+import { NOT_VERIFIED, UNREADABLE, type SealedStorage, type SealPrompt } from './types';
 
 /**
  * Android: a sealed entry is an expo-secure-store entry written with
@@ -22,6 +22,12 @@ function notVerified(error: unknown): boolean {
 }
 
 export const sealedStorage: SealedStorage = {
+  // Where no strong biometric is enrolled (a PIN, pattern or password, or only a weak
+  // face unlock) expo-secure-store cannot make a key that needs a check: the session
+  // is then kept in expo-secure-store as any entry (the app's sandbox, out of
+  // backups) and opened only after the device-credential prompt. SDK 59's
+  // `requireAuthentication: 'deviceCredentials'` seals it there too.
+  keepsBehindCheck: true,
   async canSeal() {
     // A key that needs a check can only be made where strong biometrics are enrolled.
     try {
@@ -47,7 +53,7 @@ export const sealedStorage: SealedStorage = {
       if (notVerified(error)) return NOT_VERIFIED;
       throw error;
     }
-    return text === null ? null : readSealedValues(text);
+    return text === null ? null : (readSealedValues(text) ?? UNREADABLE);
   },
   remove: (key) => SecureStore.deleteItemAsync(key),
 };

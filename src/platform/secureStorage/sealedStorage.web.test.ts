@@ -1,8 +1,9 @@
 import type { PasskeyAnswer } from '../deviceAuth/passkey';
+import { SecureSessionStore } from '../../services/SecureSessionStore';
 import { FakeSecureStorage } from './fake';
 import { sealedStorage } from './sealedStorage.web';
 import { openText, PRF_INPUT, sealText } from './sealing';
-import { NOT_VERIFIED } from './types';
+import { NOT_VERIFIED, UNREADABLE } from './types';
 
 /**
  * The web sealing with real WebCrypto (Node's) over fakes of the browser's two other
@@ -137,16 +138,60 @@ describe('the web sealed entries', () => {
           mockStore.storage.entries.get('s')!.replace('"data":"', '"data":"AA'),
         ),
     ],
-  ])('%s: opens as null, nothing wiped', async (_label, arrange) => {
+    ['what is there is not a sealed text', () => mockStore.storage.entries.set('s', 'not sealed')],
+  ])('%s: opens as unreadable, nothing wiped', async (_label, arrange) => {
     await sealedStorage.seal('s', session, prompt);
     arrange();
     const kept = mockStore.storage.entries.get('s');
-    await expect(sealedStorage.open('s', prompt)).resolves.toBeNull();
+    await expect(sealedStorage.open('s', prompt)).resolves.toBe(UNREADABLE);
     expect(mockStore.storage.entries.get('s')).toBe(kept);
   });
 
   it('nothing sealed opens as null without a ceremony', async () => {
     await expect(sealedStorage.open('s', prompt)).resolves.toBeNull();
     expect(mockPasskeys.ceremonies).toEqual([]);
+  });
+});
+
+describe('the remembered session of the version before, on the web', () => {
+  const keptText =
+    '{"email":"ada@orvel.example","received_at":"2027-01-01T14:05:00.000Z",' +
+    '"user":{"name":"Ada Lovelace"},"dashboard":{"metrics":{"shares":"125"}},"recommendations":[]}';
+  const record = {
+    token: '1|secret-token',
+    email: 'ada@orvel.example',
+    kept: {
+      email: 'ada@orvel.example',
+      receivedAt: Date.UTC(2027, 0, 1, 14, 5),
+      user: { name: 'Ada Lovelace' },
+      dashboard: { metrics: { shares: '125' } },
+      recommendations: [],
+    },
+  };
+
+  it('its plain entries are moved into one record', async () => {
+    const storage = new FakeSecureStorage({
+      orvel_mobile_token: '1|secret-token',
+      orvel_mobile_email: 'ada@orvel.example',
+      orvel_mobile_kept_answer: keptText,
+    });
+    const store = new SecureSessionStore(storage, sealedStorage);
+    await expect(store.remembered()).resolves.toEqual(record);
+    expect([...storage.entries.keys()].sort()).toEqual(['orvel_mobile_email', 'orvel_session']);
+  });
+
+  it('its sealed entry opens, in one ceremony, as the record with its figures', async () => {
+    mockStore.storage.entries.set('orvel_mobile_email', 'ada@orvel.example');
+    mockStore.storage.entries.set('orvel_biometric_enabled', 'true');
+    // Sealed as that version sealed it: the token and the kept answer by their names.
+    await sealedStorage.seal(
+      'orvel_sealed_session',
+      { orvel_mobile_token: '1|secret-token', orvel_mobile_kept_answer: keptText },
+      prompt,
+    );
+    mockPasskeys.ceremonies.length = 0;
+    const store = new SecureSessionStore(mockStore.storage, sealedStorage);
+    await expect(store.unlockSession(async () => false)).resolves.toEqual(record);
+    expect(mockPasskeys.ceremonies).toHaveLength(1);
   });
 });

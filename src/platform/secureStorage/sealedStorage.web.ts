@@ -9,7 +9,7 @@ import {
 import { secureStorage } from './secureStorage';
 import { readSealedValues } from './sealedValues';
 import { openText, PRF_INPUT, sealedCredential, sealText } from './sealing';
-import { NOT_VERIFIED, type SealedStorage } from './types';
+import { NOT_VERIFIED, UNREADABLE, type SealedStorage } from './types';
 
 /**
  * Web build: a sealed entry is kept in the encrypted store (./secureStorage) as a text
@@ -48,6 +48,9 @@ async function sealingSecret(): Promise<{ id: string; secret: ArrayBuffer } | nu
 }
 
 export const sealedStorage: SealedStorage = {
+  // The site's storage is open to whatever runs on its origin: a session is kept
+  // behind the passkey's check only sealed.
+  keepsBehindCheck: false,
   async canSeal() {
     try {
       if (!(await hasPlatformAuthenticator()) || (await browserLacksPrf())) return false;
@@ -64,15 +67,22 @@ export const sealedStorage: SealedStorage = {
     return true;
   },
   async open(key, _prompt) {
-    const sealed = await secureStorage.getItem(key);
+    let sealed: string | null;
+    try {
+      sealed = await secureStorage.getItem(key);
+    } catch (error) {
+      // The store's own encryption finds the entry altered.
+      if (error instanceof DOMException && error.name === 'OperationError') return UNREADABLE;
+      throw error;
+    }
     if (sealed === null) return null;
     const credential = sealedCredential(sealed);
-    if (credential === null) return null;
+    if (credential === null) return UNREADABLE;
     const asserted = await ceremony(() => assertPasskey(credential, PRF_INPUT));
     if (asserted === null) return NOT_VERIFIED;
-    if (!asserted.prfOutput) return null;
+    if (!asserted.prfOutput) return UNREADABLE;
     const plain = await openText(asserted.prfOutput, key, sealed);
-    return plain === null ? null : readSealedValues(plain);
+    return (plain === null ? null : readSealedValues(plain)) ?? UNREADABLE;
   },
   remove: (key) => secureStorage.deleteItem(key),
 };

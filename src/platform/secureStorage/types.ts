@@ -23,6 +23,9 @@ export type SealedValues = Readonly<Record<string, string>>;
 /** The device check was not passed: cancelled, failed, locked out, or impossible here. */
 export const NOT_VERIFIED = 'not verified';
 
+/** Something is sealed, but it cannot be opened: altered, or sealed by a passkey that no longer opens it. */
+export const UNREADABLE = 'unreadable';
+
 /**
  * Entries that only a fresh device check opens: each sealed entry holds a few named
  * texts, and one check writes or opens all of them together. Android: an
@@ -36,17 +39,28 @@ export interface SealedStorage {
   /** Whether entries can be sealed to the device check here. Asks no check. */
   canSeal(): Promise<boolean>;
   /**
+   * Where nothing can be sealed, whether the session may be kept in the encrypted
+   * store without a seal, opened only after the app's own device check (the device
+   * credential). Android: yes, the store is the app's own sandbox and kept out of
+   * backups. Web: no, the site's storage is open to whatever runs on its origin.
+   */
+  readonly keepsBehindCheck: boolean;
+  /**
    * One device check, then `values` sealed under `key` in place of what was there.
    * False when the check was not passed; nothing is written then.
    */
   seal(key: string, values: SealedValues, prompt: SealPrompt): Promise<boolean>;
   /**
    * One device check, then the entry's texts. Null, with no check asked, when nothing
-   * is sealed under `key`; null too when what is there can no longer be opened (the
-   * device's key was invalidated, the passkey gives another secret, or the entry was
-   * altered). `NOT_VERIFIED` when the check was not passed.
+   * is sealed under `key` (or the device's key was invalidated, which reads as
+   * nothing on Android); `UNREADABLE` when what is there cannot be opened (the passkey
+   * gives another secret or none, or the entry was altered). `NOT_VERIFIED` when the
+   * check was not passed.
    */
-  open(key: string, prompt: SealPrompt): Promise<SealedValues | null | typeof NOT_VERIFIED>;
+  open(
+    key: string,
+    prompt: SealPrompt,
+  ): Promise<SealedValues | null | typeof NOT_VERIFIED | typeof UNREADABLE>;
   /** Removes the entry, whatever it holds; asks no check. */
   remove(key: string): Promise<void>;
 }

@@ -6,6 +6,7 @@ import {
   EMAIL_KEY,
   KEPT_ANSWER_KEY,
   SEALED_SESSION_KEY,
+  SESSION_KEY,
   TOKEN_KEY,
 } from '../../services/SecureSessionStore';
 import { UNLOCK_REASON } from '../../services/BiometricService';
@@ -57,6 +58,15 @@ const notice = () => {
   return strip ? within(strip).getByRole('text').props.children : null;
 };
 const stored = () => Object.fromEntries(fakes.storage.entries);
+/** The remembered record as stored, plain or sealed; null where there is none. */
+const plainRecord = () => {
+  const text = fakes.storage.entries.get(SESSION_KEY);
+  return text === undefined ? null : JSON.parse(text);
+};
+const sealedRecord = () => {
+  const text = fakes.sealed.entries.get(SEALED_SESSION_KEY)?.session_record;
+  return text === undefined ? null : JSON.parse(text);
+};
 /** An answer kept by an earlier remembered sign-in, in its stored form. */
 const olderKept = JSON.stringify({
   email: 'old@orvel.example',
@@ -97,10 +107,10 @@ describe('signing in', () => {
     expect(session.token).toBe('live-token-1');
     expect(session.dashboard).toEqual({ total_investment: 12000 });
     expect(stored()).toEqual({
-      [TOKEN_KEY]: 'live-token-1',
+      [SESSION_KEY]: expect.any(String),
       [EMAIL_KEY]: 'ada@orvel.example',
-      [KEPT_ANSWER_KEY]: expect.any(String),
     });
+    expect(plainRecord()).toMatchObject({ token: 'live-token-1', email: 'ada@orvel.example' });
     expect(notice()).toBe('Connected to Laravel mobile API.');
   });
 
@@ -294,20 +304,22 @@ describe('signing in', () => {
       tap('Sign In');
       await advance();
 
-      // With the answer kept for the home, sealed with the token.
-      const sealed = fakes.sealed.entries.get(SEALED_SESSION_KEY)!;
-      expect(sealed[TOKEN_KEY]).toBe('live-token-1');
-      expect(JSON.parse(sealed[KEPT_ANSWER_KEY])).toMatchObject({
+      // With the answer kept for the home, sealed with the token in one record.
+      expect(sealedRecord()).toMatchObject({
+        token: 'live-token-1',
         email: 'ada@orvel.example',
-        user: signInAnswer.user,
-        dashboard: signInAnswer.dashboard,
+        kept_answer: {
+          email: 'ada@orvel.example',
+          user: signInAnswer.user,
+          dashboard: signInAnswer.dashboard,
+        },
       });
       expect(fakes.sealed.calls.filter((c) => c.prompt)).toEqual([
         { step: 'seal', key: SEALED_SESSION_KEY, prompt: { reason: UNLOCK_REASON } },
       ]);
       expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'ada@orvel.example' });
       expect(
-        fakes.storage.calls.filter((c) => c.key === TOKEN_KEY && c.step === 'setItem'),
+        fakes.storage.calls.filter((c) => c.key === SESSION_KEY && c.step === 'setItem'),
       ).toEqual([]);
       expect(onLogin.mock.calls[0][1]).toMatchObject({ reason: null });
     });
@@ -362,14 +374,10 @@ describe('signing in', () => {
 });
 
 describe('the answer kept for a reopened session', () => {
-  const keptEntry = () => {
-    const text = fakes.storage.entries.get(KEPT_ANSWER_KEY);
-    return text === undefined ? undefined : JSON.parse(text);
-  };
   const written = () =>
     fakes.storage.calls.filter((c) => c.step !== 'getItem').map((c) => `${c.step} ${c.key}`);
 
-  it('a remembered sign-in keeps it after the token and e-mail, in place of the one before', async () => {
+  it('a remembered sign-in keeps it in its one record, in place of the one before', async () => {
     const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
     jest.setSystemTime(Date.UTC(2027, 0, 1, 14, 5));
     const call = fakes.http.hold();
@@ -380,43 +388,58 @@ describe('the answer kept for a reopened session', () => {
     await advance();
 
     expect(written()).toEqual([
-      `setItem ${TOKEN_KEY}`,
+      `setItem ${SESSION_KEY}`,
+      `deleteItem ${TOKEN_KEY}`,
+      `deleteItem ${KEPT_ANSWER_KEY}`,
       `setItem ${EMAIL_KEY}`,
-      `setItem ${KEPT_ANSWER_KEY}`,
     ]);
     // As received, and when it was received (not when it was asked for).
-    expect(keptEntry()).toEqual({
+    expect(plainRecord()).toEqual({
+      token: 'live-token-1',
       email: 'ada@orvel.example',
-      received_at: '2027-01-01T14:05:30.000Z',
-      user: signInAnswer.user,
-      dashboard: signInAnswer.dashboard,
-      recommendations: signInAnswer.recommendations,
+      kept_answer: {
+        email: 'ada@orvel.example',
+        received_at: '2027-01-01T14:05:30.000Z',
+        user: signInAnswer.user,
+        dashboard: signInAnswer.dashboard,
+        recommendations: signInAnswer.recommendations,
+      },
     });
     expect(onLogin).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['its write fails', () => fakes.storage.failNext('setItem', undefined, KEPT_ANSWER_KEY), {}],
-    ['it is larger than 256 KiB', () => {}, { dashboard: { note: 'x'.repeat(256 * 1024) } }],
-  ])(
-    'when %s, the sign-in goes on as connected and the older answer goes',
-    async (_, arrange, answer) => {
-      const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
-      fakes.http.answer(200, { ...signInAnswer, ...answer });
-      arrange();
-      type('Email Address', 'ada@orvel.example');
-      tap('Sign In');
-      await advance();
+  it('one larger than 256 KiB is not kept: the sign-in goes on as connected, the session remembered', async () => {
+    const { onLogin } = await showLogin({ [KEPT_ANSWER_KEY]: olderKept });
+    fakes.http.answer(200, { ...signInAnswer, dashboard: { note: 'x'.repeat(256 * 1024) } });
+    type('Email Address', 'ada@orvel.example');
+    tap('Sign In');
+    await advance();
 
-      expect(onLogin).toHaveBeenCalledTimes(1);
-      expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'live-token-1' }));
-      expect(onLogin.mock.calls[0][1]).toMatchObject({ reason: null });
-      expect(notice()).toBe('Connected to Laravel mobile API.');
-      expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'ada@orvel.example' });
-    },
-  );
+    expect(onLogin.mock.calls[0][1]).toMatchObject({ reason: null });
+    expect(notice()).toBe('Connected to Laravel mobile API.');
+    expect(plainRecord()).toEqual({
+      token: 'live-token-1',
+      email: 'ada@orvel.example',
+      kept_answer: null,
+    });
+    expect(Object.keys(stored()).sort()).toEqual([EMAIL_KEY, SESSION_KEY]);
+  });
 
-  it('a session saved only in part (new token, old e-mail) keeps no answer of an older one', async () => {
+  it('a record that cannot be written remembers nothing, and the live session still opens', async () => {
+    const { onLogin } = await showLogin({ [EMAIL_KEY]: 'old@orvel.example' });
+    fakes.http.answer(200, signInAnswer);
+    fakes.storage.failNext('setItem', undefined, SESSION_KEY);
+    type('Email Address', 'ada@orvel.example');
+    tap('Sign In');
+    await advance(450);
+
+    expect(onLogin.mock.calls[0][1]).toMatchObject({
+      reason: 'Your sign-in could not be saved on this device.',
+    });
+    expect(stored()).toEqual({ [EMAIL_KEY]: 'old@orvel.example' });
+  });
+
+  it('an e-mail that cannot be written leaves a whole record of the new sign-in, and nothing of the one before', async () => {
     const { onLogin } = await showLogin({
       [TOKEN_KEY]: 'old',
       [EMAIL_KEY]: 'old@orvel.example',
@@ -424,13 +447,15 @@ describe('the answer kept for a reopened session', () => {
     });
     fakes.http.answer(200, signInAnswer);
     fakes.storage.failNext('setItem', undefined, EMAIL_KEY);
+    type('Email Address', 'ada@orvel.example');
     tap('Sign In');
     await advance(450);
 
     expect(onLogin.mock.calls[0][1]).toMatchObject({
       reason: 'Your sign-in could not be saved on this device.',
     });
-    expect(stored()).toEqual({ [TOKEN_KEY]: 'live-token-1', [EMAIL_KEY]: 'old@orvel.example' });
+    expect(Object.keys(stored()).sort()).toEqual([EMAIL_KEY, SESSION_KEY]);
+    expect(plainRecord()).toMatchObject({ token: 'live-token-1', email: 'ada@orvel.example' });
   });
 });
 
@@ -487,9 +512,7 @@ describe('what the screen loads from the device', () => {
     expect(field('Email Address')).toHaveProp('value', 'ada@orvel.example');
     expect(stored()).toMatchObject({ [EMAIL_KEY]: 'ada@orvel.example' });
     // Biometric login is on: the token is kept sealed.
-    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toMatchObject({
-      [TOKEN_KEY]: 'live-token-1',
-    });
+    expect(sealedRecord()).toMatchObject({ token: 'live-token-1' });
     view.unmount();
   });
 
@@ -546,6 +569,31 @@ describe('biometric unlock', () => {
       token === undefined ? {} : { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: token } },
     );
   const sealedToken = () => fakes.sealed.entries.get(SEALED_SESSION_KEY)?.[TOKEN_KEY];
+
+  it.each([
+    ['altered', () => fakes.sealed.spoil()],
+    [
+      'not a session',
+      () => fakes.sealed.entries.set(SEALED_SESSION_KEY, { session_record: '{"token":1}' }),
+    ],
+  ])(
+    'a saved sign-in that is there but %s says it cannot be read, and is removed',
+    async (_, spoil) => {
+      const { onLogin } = await withFlag({
+        [TOKEN_KEY]: 'kept-token',
+        [EMAIL_KEY]: 'ada@orvel.example',
+      });
+      spoil();
+
+      tap('Unlock with Biometrics');
+      await advance();
+
+      expect(onLogin).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(['The saved sign-in cannot be read. Sign in again.']);
+      expect(fakes.sealed.entries.has(SEALED_SESSION_KEY)).toBe(false);
+      expect(stored()).toMatchObject({ [EMAIL_KEY]: 'ada@orvel.example' });
+    },
+  );
 
   it('opens the stored session on the device, without a server call', async () => {
     const { onLogin } = await withFlag({
@@ -610,7 +658,7 @@ describe('biometric unlock', () => {
 
     expect(onLogin.mock.calls[0][0]).toEqual(expect.objectContaining({ token: 'plain-token' }));
     expect(fakes.deviceAuth.steps().filter((step) => step === 'authenticate')).toHaveLength(1);
-    expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'plain-token' });
+    expect(sealedRecord()).toEqual({ token: 'plain-token', email: 'e@x', kept_answer: null });
     expect(stored()).toEqual({ [BIOMETRIC_KEY]: 'true', [EMAIL_KEY]: 'e@x' });
   });
 
@@ -662,9 +710,12 @@ describe('biometric unlock', () => {
       const [opened, note] = onLogin.mock.calls[0];
       expect({ ...opened }).toEqual({ token: 'kept-token', ...parts });
       expect(note).toEqual({ reason: null, email: 'ada@orvel.example', reopened: true, keptAt });
-      // One check, and afterwards the answer is sealed with the token.
+      // One check, and afterwards the answer is sealed with the token: a seal of before
+      // stays as it was, a plain session of before is sealed as one record.
       expect(fakes.deviceAuth.steps().filter((step) => step === 'authenticate')).toHaveLength(1);
-      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual(session);
+      if (form === 'sealed') expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual(session);
+      else
+        expect(sealedRecord()).toMatchObject({ token: 'kept-token', email: 'ada@orvel.example' });
       expect(stored()).toEqual(flagAndEmail);
       expect(fakes.http.sent).toEqual([]);
     },

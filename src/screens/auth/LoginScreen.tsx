@@ -32,6 +32,15 @@ export const CONNECTED_MESSAGE = 'Connected to Laravel mobile API.';
 export const OFFLINE_MESSAGE = 'Offline demo mode. Start Laravel to use live data.';
 export const BIOMETRIC_NOT_COMPLETED = 'Biometric unlock was not completed.';
 export const NO_SAVED_SESSION = 'No saved secure session found. Sign in once first.';
+export const SAVED_SESSION_UNREADABLE = 'The saved sign-in cannot be read. Sign in again.';
+
+/** What the biometric unlock says when it opens nothing (a store that cannot be read says nothing). */
+const unlockMessages = {
+  'not verified': BIOMETRIC_NOT_COMPLETED,
+  'none saved': NO_SAVED_SESSION,
+  unreadable: SAVED_SESSION_UNREADABLE,
+  failed: null,
+} as const;
 
 const EMAIL_ICON: IconName = 'alternate-email';
 const PASSWORD_ICON: IconName = 'lock-outline';
@@ -150,9 +159,10 @@ export function LoginScreen({ onLogin, onForgot, email: startEmail = '' }: Login
     const unlocked = await actions.unlock().finally(() => {
       unlocking.current = false;
     });
-    if (unlocked === 'failed' || !stillHere()) return;
-    if (unlocked === 'not verified' || unlocked === 'none saved') {
-      toast(display, unlocked === 'none saved' ? NO_SAVED_SESSION : BIOMETRIC_NOT_COMPLETED);
+    if (!stillHere()) return;
+    if (typeof unlocked === 'string') {
+      const message = unlockMessages[unlocked];
+      if (message !== null) toast(display, message);
       return;
     }
     handOver(unlocked.session, unlocked.note);

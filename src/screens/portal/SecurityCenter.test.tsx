@@ -4,7 +4,9 @@ import {
   BIOMETRIC_KEY,
   EMAIL_KEY,
   KEPT_ANSWER_KEY,
+  recordText,
   SEALED_SESSION_KEY,
+  SESSION_KEY,
   TOKEN_KEY,
 } from '../../services/SecureSessionStore';
 import { SecurityCenter } from './SecurityCenter';
@@ -89,6 +91,7 @@ describe('SecurityCenter: loading the stored state', () => {
 
   it('a device that cannot keep the session behind its check shows biometric login unavailable', async () => {
     fakes.sealed.sealable = false;
+    fakes.sealed.keepsBehindCheck = false;
     await showPanel('false');
     expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
     expect(biometric()).toEqual({ on: false, enabled: false });
@@ -208,8 +211,9 @@ describe('SecurityCenter: switching biometric login', () => {
 
   describe('with a session remembered on the device', () => {
     const email = { [EMAIL_KEY]: 'ada@orvel.example' };
-    const plain = { [TOKEN_KEY]: 'kept-token', ...email };
-    const sealed = { [SEALED_SESSION_KEY]: { [TOKEN_KEY]: 'kept-token' } };
+    const record = recordText({ token: 'kept-token', email: 'ada@orvel.example', kept: null });
+    const plain = { [SESSION_KEY]: record, ...email };
+    const sealed = { [SEALED_SESSION_KEY]: { session_record: record } };
     /** From now on, every write and removal of both stores in order, as "step key". */
     const journal = () => {
       const steps: string[] = [];
@@ -242,7 +246,7 @@ describe('SecurityCenter: switching biometric login', () => {
       prompt.answer(true);
       await settle();
       expect(prompts()).toHaveLength(1);
-      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ [TOKEN_KEY]: 'kept-token' });
+      expect(fakes.sealed.entries.get(SEALED_SESSION_KEY)).toEqual({ session_record: record });
       expect(Object.fromEntries(fakes.storage.entries)).toEqual({
         [BIOMETRIC_KEY]: 'true',
         ...email,
@@ -251,6 +255,7 @@ describe('SecurityCenter: switching biometric login', () => {
       expect(steps).toEqual([
         `seal ${SEALED_SESSION_KEY}`,
         `setItem ${BIOMETRIC_KEY}`,
+        `deleteItem ${SESSION_KEY}`,
         `deleteItem ${TOKEN_KEY}`,
         `deleteItem ${KEPT_ANSWER_KEY}`,
       ]);
@@ -276,7 +281,7 @@ describe('SecurityCenter: switching biometric login', () => {
         ...plain,
       });
       expect(steps).toEqual([
-        `setItem ${TOKEN_KEY}`,
+        `setItem ${SESSION_KEY}`,
         `setItem ${BIOMETRIC_KEY}`,
         `remove ${SEALED_SESSION_KEY}`,
       ]);
@@ -323,7 +328,23 @@ describe('SecurityCenter: switching biometric login', () => {
     );
   });
 
+  it('a phone with a PIN but no strong biometric offers biometric login, switched by the device credential', async () => {
+    fakes.sealed.sealable = false;
+    fakes.deviceAuth.answers.canCheckBiometrics = false;
+    await showPanel('false');
+    expect(screen.getByText(AVAILABLE)).toBeOnTheScreen();
+    expect(biometric()).toEqual({ on: false, enabled: true });
+    flipSwitch('Biometric login', true);
+    await settle();
+    expect(biometric().on).toBe(true);
+    expect(fakes.storage.entries.get(BIOMETRIC_KEY)).toBe('true');
+    const [prompt] = fakes.deviceAuth.calls.filter((c) => c.step === 'authenticate');
+    expect(prompt).toMatchObject({ options: { biometricOnly: false } });
+    expect(await drainToasts()).toEqual(['Biometric login enabled.']);
+  });
+
   it('switching on where the check finds the device cannot keep the lock (a passkey without PRF) shows the row unavailable', async () => {
+    fakes.sealed.keepsBehindCheck = false;
     await showPanel('false');
     const prompt = fakes.deviceAuth.holdNext('authenticate');
     flipSwitch('Biometric login', true);

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import type { MobileApiSession } from '../../services/MobileApiSession';
 import { APK_DOWNLOAD_URL } from '../../settings';
-import { EMAIL_KEY, TOKEN_KEY } from '../../services/SecureSessionStore';
+import { EMAIL_KEY, recordText, SESSION_KEY } from '../../services/SecureSessionStore';
 import {
   API,
   backOnSheet,
@@ -76,7 +76,10 @@ describe('a sign-in that has ended', () => {
   ])(
     'a 401 keeps the sheet open with what was typed, says so with "Sign in", forgets %s’s token and sends no more',
     async (_, stored, left) => {
-      resetFakes({ [TOKEN_KEY]: stored, [EMAIL_KEY]: email });
+      resetFakes({
+        [SESSION_KEY]: recordText({ token: stored, email, kept: null }),
+        [EMAIL_KEY]: email,
+      });
       fakes.http.answer(`${API}/withdrawals`, 401, { message: 'Unauthenticated.' });
       const onSignIn = jest.fn();
       await renderWithProviders(
@@ -97,7 +100,8 @@ describe('a sign-in that has ended', () => {
       expect(await drainToasts()).toEqual([]);
       // The home's banner says it too.
       expect(screen.getAllByText(ENDED)).toHaveLength(2);
-      expect(fakes.storage.entries.get(TOKEN_KEY) ?? null).toBe(left);
+      const remembered = fakes.storage.entries.get(SESSION_KEY);
+      expect(remembered === undefined ? null : JSON.parse(remembered).token).toBe(left);
       expect(fakes.storage.entries.get(EMAIL_KEY)).toBe(email);
 
       // A second submit sends nothing, and neither does another sheet.
