@@ -1,8 +1,8 @@
 /**
  * What the app weighs: `npx tsx bench/bundleSize.ts`.
  *
- * - the web build's initial JavaScript (the scripts index.html loads at the
- *   start), raw and gzip, beside the floor's;
+ * - the web build's initial JavaScript (the scripts index.html runs or
+ *   preloads at the start), raw and gzip, beside the floor's;
  * - the bytes over the wire at first load, by kind of request, of both web
  *   builds as the local portal serves them (compressed, nothing cached);
  * - the Android export of the same app, in bytes: what the app carries, Hermes

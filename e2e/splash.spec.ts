@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test('the web build opens on the splash, then moves on to the next screen', async ({ page }) => {
   await page.goto('/');
@@ -110,23 +110,83 @@ test('the boot wait counts from the splash’s first paint; the icon font does n
   expect(stalled.length).toBeGreaterThan(0);
 });
 
-test('both scripts are asked for at once, the second before the first has arrived', async ({
+/** Each script the page asked for: its name, when it was asked for, and the browser's priority for it. */
+async function watchScripts(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    if (request.url.includes('/_expo/static/js/web/'))
+      priorities.set(new URL(request.url).pathname, request.initialPriority);
+  });
+  return async () => {
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/_expo/static/js/web/'))
+        .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })),
+    );
+    return entries.map((entry) => ({ ...entry, priority: priorities.get(entry.name) }));
+  };
+}
+
+/** Records, frame by frame, when each of the gate's screens is first in the page. */
+function watchScreens(page: Page) {
+  return page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const frame = () => {
+      for (const id of ['login-screen', 'portfolio-hero']) {
+        if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`))
+          seen[id] = performance.now();
+      }
+      if (!('splashGone' in seen) && !document.getElementById('boot-splash'))
+        seen.splashGone = performance.now();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+
+test('the login is drawn from the first script alone; the home’s part is asked for once it is, at low priority', async ({
   page,
 }) => {
+  await watchScreens(page);
+  const scripts = await watchScripts(page);
+  const homePart = page.waitForResponse(/\/homePart-[0-9a-f]+\.js$/);
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/_expo/static/js/web/'))
-      .map((e) => {
-        const entry = e as PerformanceResourceTiming;
-        return { name: entry.name, start: entry.startTime, end: entry.responseEnd };
-      }),
+  await homePart;
+  const [entry, home, ...others] = await scripts();
+  expect(others).toEqual([]);
+  expect(entry).toMatchObject({ name: expect.stringMatching(/\/index-/), priority: 'High' });
+  expect(home).toMatchObject({ name: expect.stringMatching(/\/homePart-/), priority: 'Low' });
+  expect(home.start).toBeGreaterThan((await seen(page))['login-screen']);
+});
+
+test('a reopened session goes straight to its home, both parts asked for while the splash shows', async ({
+  page,
+}) => {
+  await page.goto('/__harness/secure-store');
+  await expect(page.getByText('Secure store ready')).toBeVisible();
+  await page.evaluate(() =>
+    window.orvelSessionStore!.saveSession('marisol.quint@orvel.example', 'tok_reopened'),
   );
-  const entry = scripts.find((s) => s.name.includes('/index-'))!;
-  const screens = scripts.find((s) => s.name.includes('/afterSplash-'))!;
-  expect(screens.start).toBeLessThan(entry.end);
+  await watchScreens(page);
+  const scripts = await watchScripts(page);
+  await page.goto('/');
+  await expect(page.getByTestId('portfolio-hero')).toBeVisible({ timeout: 10_000 });
+  const screens = await seen(page);
+  expect(screens['login-screen']).toBeUndefined();
+  const parts = await scripts();
+  expect(parts.map((part) => part.name)).toEqual([
+    expect.stringMatching(/\/index-/),
+    expect.stringMatching(/\/homePart-/),
+  ]);
+  for (const part of parts) expect(part.start).toBeLessThan(screens.splashGone);
 });
 
 test('every script of the web build asks the browser to compile it as it loads', async ({
@@ -136,9 +196,11 @@ test('every script of the web build asks the browser to compile it as it loads',
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.text());
   });
+  // The home comes in a script of its own, asked for once the login is drawn.
+  const homePart = page.waitForResponse(/\/homePart-[0-9a-f]+\.js$/);
   await page.goto('/');
-  // The screens after the splash come in a script of their own.
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+  await homePart;
 
   const sources = await Promise.all(scripts);
   expect(sources.length).toBeGreaterThanOrEqual(2);

@@ -30,17 +30,10 @@ export function finishPage(outDir: string): void {
   const file = join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
   html = html.replace(/\/assets\/[^"')\s]+/g, (path) => hashedAsset(outDir, path));
-  const scripts = readdirSync(join(outDir, SCRIPTS))
-    .filter((name) => name.endsWith('.js'))
-    // The entry first: it is the one run first.
-    .sort(
-      (a, b) =>
-        Number(b.startsWith('index-')) - Number(a.startsWith('index-')) || a.localeCompare(b),
-    )
-    .map(
-      (name) =>
-        `<link rel="preload" as="script" fetchpriority="high" href="/${SCRIPTS}/${name}" />`,
-    );
+  const scripts = [...html.matchAll(/<script\s[^>]*src="([^"]+)"/g)]
+    .map(([, src]) => src)
+    .filter((src) => src.startsWith(`/${SCRIPTS}/`))
+    .map((src) => `<link rel="preload" as="script" fetchpriority="high" href="${src}" />`);
   // Ahead of every other request the page makes: the login needs them most.
   html = html.replace('</title>', `</title>\n${scripts.join('\n')}`);
   writeFileSync(file, html);

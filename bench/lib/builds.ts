@@ -80,10 +80,19 @@ export async function serveBoth(dirs: { app: string; baseline: string }) {
   };
 }
 
-/** The scripts index.html loads at the start (not chunks loaded later), raw and gzip bytes. */
+/**
+ * The scripts index.html asks for at the start, raw and gzip bytes: those it runs
+ * and those it preloads (until the home was split off, the screens after the
+ * splash were a second script, preloaded with the first and needed by the login
+ * as much), not parts the app asks for later.
+ */
 export function initialJs(distDir: string): { files: string[]; raw: number; gzip: number } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const named = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" as="script"[^>]*\shref="([^"]+)"/g),
+  ].map((m) => m[1]);
+  const files = [...new Set(named)];
   let raw = 0;
   let gzip = 0;
   for (const src of files) {

@@ -46,19 +46,19 @@ export function AuthGate() {
   const session = useSession();
   const { actions } = session;
   const [signedOutRoute, go] = useState<SignedOutRoute>({ name: 'splash' });
-  // The screens' download starts with the first drawing.
   const [screens, setScreens] = useState(loadScreens);
   const mountedRef = useIsMounted();
   const display = useDisplayContext();
 
-  // A transition: the splash stays on view until the first screen's code has
-  // run, rather than the loading page taking its place for a frame.
+  // A transition: the splash stays on view until the first screen's code is
+  // there and has run (the home's part, for a reopened session), rather than the
+  // loading page taking its place for a frame.
   const start = useEffectEvent(() => {
     if (mountedRef.current) startTransition(() => go({ name: 'login' }));
   });
   const booted = useRef(false);
   useEffect(() => {
-    // Once, with the screens of the first rebuild ("Try again" gives new ones).
+    // Once.
     if (booted.current) return;
     booted.current = true;
     void (async () => {
@@ -66,13 +66,11 @@ export function AuthGate() {
       actions.prepare();
       await waited;
       // A remembered session opens the home (unless biometric login is on);
-      // otherwise the splash stays until the sign-in screen's code is there (or
-      // has failed), normally long before the wait is over.
-      const reopened = await actions.reopenAtBoot();
-      if (!reopened) await screens.downloaded;
+      // otherwise the login screen follows.
+      await actions.reopenAtBoot();
       start();
     })();
-  }, [screens, actions]);
+  }, [actions]);
 
   const logout = async () => {
     // The device may still hold the sign-in when it could not forget it, so the
@@ -82,8 +80,13 @@ export function AuthGate() {
   };
 
   const routeActions: RouteActions = {
+    // A transition: the login stays on view until the home's code is there
+    // (fetched once the login was drawn, so normally already), rather than the
+    // loading page taking its place, and held, for a moment.
     login: (signedIn, note) =>
-      actions.open(signedIn, note ?? { reason: null, email: '', reopened: false }),
+      startTransition(() =>
+        actions.open(signedIn, note ?? { reason: null, email: '', reopened: false }),
+      ),
     forgot: () => go({ name: 'forgot' }),
     reset: (email) => go({ name: 'reset', email }),
     signedOut: () => {

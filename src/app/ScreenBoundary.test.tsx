@@ -16,11 +16,13 @@ jest.mock('../platform/http', () =>
   jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').httpModule(),
 );
 
-/** Whether downloading the part of the app after the splash fails. */
+/** Whether downloading the home's part of the app fails, and how often it was asked for. */
 let mockDownloadFails = false;
-jest.mock('./afterSplash', () => {
+let mockDownloads = 0;
+jest.mock('./homePart', () => {
+  mockDownloads++;
   if (mockDownloadFails) throw new Error('The download failed.');
-  return jest.requireActual('./afterSplash');
+  return jest.requireActual('./homePart');
 });
 
 /** Whether the dashboard fails as it is drawn. */
@@ -45,6 +47,7 @@ beforeEach(() => {
   // React reports the failures it catches; they are the point here.
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockDownloadFails = false;
+  mockDownloads = 0;
   mockDashboardFails = false;
 });
 afterEach(() => {
@@ -55,12 +58,14 @@ afterEach(() => {
 describe('a screen that cannot be shown', () => {
   it('whose code fails to download leaves a plain page after the splash; "Try again" shows it once it loads', async () => {
     mockDownloadFails = true;
-    resetFakes({});
+    resetFakes(signedIn);
     await renderWithProviders(<AuthGate />);
-    // The screens' download has failed already: the splash stays its time.
+    // The home's part is asked for once the reopened session is known.
     await advance(BOOT_WAIT_MS - 1);
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(mockDownloads).toBe(0);
     await advance(1);
+    expect(mockDownloads).toBe(1);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByText(SCREEN_FAILED)).toBeOnTheScreen();
 
@@ -74,8 +79,7 @@ describe('a screen that cannot be shown', () => {
     tryAgain();
     await advance();
     expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
-    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Email Address')).toBeOnTheScreen();
+    expect(screen.getByTestId('portfolio-hero')).toBeOnTheScreen();
   });
 
   it('that fails while it is drawn leaves a plain page; "Try again" draws it again, still signed in', async () => {
