@@ -53,6 +53,7 @@ import {
   serveBoth,
 } from './lib/builds';
 import {
+  AFTER_PAINT,
   chromiumPath,
   fmt,
   launch,
@@ -174,16 +175,7 @@ const PROBE = `() => {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && (el.contains(hit) || hit.contains(el));
   };
-  const afterPaint = (name) => {
-    const done = () => { marks[name] = performance.now(); };
-    if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
-      scheduler.postTask(done, { priority: 'user-blocking' });
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = done;
-    channel.port2.postMessage(null);
-  };
+  ${AFTER_PAINT}
   const tick = () => {
     for (let i = watching.length - 1; i >= 0; i--) {
       const w = watching[i];

@@ -98,6 +98,23 @@ declare global {
 }
 
 /**
+ * A probe's `afterPaint(name)`, as text: sets `marks[name]` in the first task
+ * after the frame, ahead of the tasks the page queued before it (React's effects
+ * of the commit just painted), which do not hold the paint back, only the next
+ * frame. Shared by the probes of every bench that times a drawing.
+ */
+export const AFTER_PAINT = `const afterPaint = (name) => {
+    const done = () => { marks[name] = performance.now(); };
+    if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(null);
+  };`;
+
+/**
  * The probe's source, as text: functions handed to the page must not carry the
  * helpers tsx adds to named functions.
  */
@@ -136,19 +153,7 @@ const PROBE = `(watches) => {
     }
     return false;
   };
-  // The first task after the frame, ahead of the tasks the page queued before
-  // it (React's effects of the commit just painted): they do not hold the paint
-  // back, only the next frame.
-  const afterPaint = (name) => {
-    const done = () => { marks[name] = performance.now(); };
-    if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
-      scheduler.postTask(done, { priority: 'user-blocking' });
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = done;
-    channel.port2.postMessage(null);
-  };
+  ${AFTER_PAINT}
   const tick = (time) => {
     if (frames) frames.push(time);
     for (let i = watching.length - 1; i >= 0; i--) {
